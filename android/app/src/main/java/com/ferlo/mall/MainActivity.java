@@ -1,0 +1,5 @@
+package com.ferlo.mall;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+
+/**
+ * Each worker runs its own demo mall (fresh state) on its own port; every
+ * test starts from a reset mall.
+ */
+type Mall = { url: string; api: (path: string, body?: unknown, token?: string) => Promise<unknown> }
+
+async function startMall(port: number): Promise<{ proc: ChildProcess; url: string }> {
+  const proc = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: 'dist-e2e' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const url = `http://127.0.0.1:${port}`
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('demo mall did not start')), 30_000)
+    proc.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('Demo mall on')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    proc.stderr!.on('data', (d: Buffer) => process.stderr.write(d))
+    proc.on('exit', (code) => reject(new Error(`demo mall exited ${code}`)))
+  })
+  return { proc, url }
+}
+
+export const test = base.extend<{ mall: Mall }, { mallServer: { url: string } }>({
+  mallServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = 5200 + workerInfo.parallelIndex + (workerInfo.project.name === 'android-small' ? 40 : 0)
+      const { proc, url } = await startMall(port)
+      await use({ url })
+      proc.kill()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ mallServer }, use) => use(mallServer.url),
+  mall: async ({ mallServer }, use) => {
+    const api = async (path: string, body?: unknown, token?: string) => {
+      const res = await fetch(`${mallServer.url}/api${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const text = await res.text()
+      if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`)
+      return text ? JSON.parse(text) : null
+    }
+    await api('/_test/reset', {})
+    await use({ url: mallServer.url, api })
+  },
+})
+
+export { expect }
+
+/** Screenshot of a key screen into test-results/. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${test.info().project.name}/${name}.png` })
+}

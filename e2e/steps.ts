@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+export const USERS = {
+  shopper: { account: '13800000001', password: 'Shop12345' },
+  member: { account: '13800000002', password: 'Member12345' },
+  promoter: { account: '13800000003', password: 'Promo12345' },
+  staff: { account: '13800000004', password: 'Staff12345' },
+} as const
+
+/**
+ * Signs in through the API and hands the session to the page, for flows that
+ * are not about the login itself.
+ */
+export async function loginAs(page: Page, mallUrl: string, who: keyof typeof USERS = 'shopper'): Promise<string> {
+  const res = await fetch(`${mallUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(USERS[who]),
+  })
+  const { token, uid } = (await res.json()) as { token: string; uid: number }
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('mall:LOGIN_STATUS_TOKEN', JSON.stringify(t))
+      localStorage.setItem('mall:UID', JSON.stringify(u))
+    },
+    [token, uid] as const,
+  )
+  return token
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-host:not(.page--covered)').last()
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}

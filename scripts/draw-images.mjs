@@ -1,0 +1,512 @@
+#!/usr/bin/env node
+// Draws every picture of the Ferlo client and of the demo mall server.
+// Each picture is hand-written SVG markup below, rendered to PNG with
+// rsvg-convert (Debian package librsvg2-bin) and, when present, shrunk with
+// pngquant. Usage: node scripts/draw-images.mjs [--keep-svg]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const CLIENT = join(root, 'src/static/images');
+const SERVER = join(root, 'server/statics/images');
+const GOODS = join(SERVER, 'goods');
+const keepSvg = process.argv.includes('--keep-svg');
+const work = mkdtempSync(join(tmpdir(), 'ferlo-draw-'));
+
+const ACC = '#e93323';
+const ACC_DARK = '#c9281a';
+const GOLD = '#ffd36b';
+const G_LIGHT = '#f2f3f5';
+const G_SOFT = '#e5e5e5';
+const G_MID = '#d6d7da';
+const G_DARK = '#c8c9cc';
+const G_DEEP = '#999999';
+const INK = '#282828';
+
+const has = (cmd) => {
+  try {
+    execFileSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+if (!has('rsvg-convert')) {
+  console.error('rsvg-convert is missing: apt-get install -y librsvg2-bin');
+  process.exit(1);
+}
+const quant = has('pngquant');
+
+function svg(w, h, body, vb = `0 0 ${w} ${h}`) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">${body}</svg>`;
+}
+
+let total = 0;
+const made = [];
+function render(dir, name, w, h, markup) {
+  mkdirSync(dir, { recursive: true });
+  const svgFile = join(work, name.replace(/\.png$/, '.svg').replace(/\//g, '_'));
+  const out = join(dir, name);
+  writeFileSync(svgFile, markup);
+  execFileSync('rsvg-convert', ['-w', String(w), '-h', String(h), svgFile, '-o', out]);
+  if (quant) {
+    try {
+      execFileSync('pngquant', ['--force', '--skip-if-larger', '--strip', '--quality', '70-95', '--speed', '1', '--output', out, out]);
+    } catch {
+      // pngquant exits non-zero when it keeps the original; that is fine
+    }
+  }
+  const size = statSync(out).size;
+  total += size;
+  made.push([out.slice(root.length + 1), w, h, size]);
+}
+
+// ---------------------------------------------------------------- helpers
+const shadow = (cx, cy, rx, ry, color = '#000', op = 0.08) =>
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${color}" fill-opacity="${op}"/>`;
+
+// floating bits around an empty-state illustration (414x336 frame)
+const deco = () => `
+  <circle cx="72" cy="92" r="7" fill="none" stroke="${G_DARK}" stroke-width="3"/>
+  <circle cx="352" cy="70" r="5" fill="${G_SOFT}"/>
+  <circle cx="338" cy="196" r="9" fill="none" stroke="${G_SOFT}" stroke-width="3"/>
+  <circle cx="96" cy="214" r="4" fill="${ACC}" fill-opacity="0.55"/>
+  <path d="M330 118 v18 M321 127 h18" stroke="${G_DARK}" stroke-width="3" stroke-linecap="round"/>
+  <path d="M60 160 v12 M54 166 h12" stroke="${G_SOFT}" stroke-width="3" stroke-linecap="round"/>`;
+
+const emptyState = (body) => svg(414, 336, `${shadow(207, 292, 138, 15, G_SOFT, 1)}${deco()}${body}`);
+
+// ---------------------------------------------------------------- tab icons
+const tabStroke = (c) => `fill="none" stroke="${c}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`;
+const tabs = {
+  '1-001.png': svg(96, 96, `
+    <path d="M6 22 L24 7 L42 22" ${tabStroke(INK)}/>
+    <path d="M11 18.5 V38.5 a2.5 2.5 0 0 0 2.5 2.5 H34.5 a2.5 2.5 0 0 0 2.5 -2.5 V18.5" ${tabStroke(INK)}/>
+    <path d="M20 41 V31 h8 v10" ${tabStroke(INK)}/>`, '0 0 48 48'),
+  '1-002.png': svg(96, 96, `
+    <path d="M11 18.5 L24 8 L37 18.5 V38.5 a2.5 2.5 0 0 1 -2.5 2.5 H13.5 a2.5 2.5 0 0 1 -2.5 -2.5 Z" fill="${ACC}"/>
+    <path d="M6 22 L24 7 L42 22" ${tabStroke(ACC)}/>
+    <rect x="20" y="29.5" width="8" height="11.5" rx="1.5" fill="#fff"/>`, '0 0 48 48'),
+  '2-001.png': svg(96, 96, [[7, 7], [27, 7], [7, 27], [27, 27]]
+    .map(([x, y]) => `<rect x="${x}" y="${y}" width="14" height="14" rx="4" ${tabStroke(INK)}/>`).join(''), '0 0 48 48'),
+  '2-002.png': svg(96, 96, [[5.5, 5.5], [26.5, 5.5], [5.5, 26.5], [26.5, 26.5]]
+    .map(([x, y]) => `<rect x="${x}" y="${y}" width="16" height="16" rx="4.5" fill="${ACC}"/>`).join(''), '0 0 48 48'),
+  '3-001.png': svg(96, 96, `
+    <path d="M4 8 H9 L14.5 31 H37 L41.5 14 H10.5" ${tabStroke(INK)}/>
+    <circle cx="17" cy="39" r="3" ${tabStroke(INK)}/>
+    <circle cx="34" cy="39" r="3" ${tabStroke(INK)}/>`, '0 0 48 48'),
+  '3-002.png': svg(96, 96, `
+    <path d="M10.5 14 H41.5 L37 31 H14.5 Z" fill="${ACC}" stroke="${ACC}" stroke-width="3" stroke-linejoin="round"/>
+    <path d="M4 8 H9 L14.5 31" ${tabStroke(ACC)}/>
+    <path d="M20 21.5 q6 5 12 0" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>
+    <circle cx="17" cy="39" r="3.5" fill="${ACC}"/>
+    <circle cx="34" cy="39" r="3.5" fill="${ACC}"/>`, '0 0 48 48'),
+  '4-001.png': svg(96, 96, `
+    <circle cx="24" cy="15.5" r="8" ${tabStroke(INK)}/>
+    <path d="M8 41.5 Q8 27.5 24 27.5 Q40 27.5 40 41.5 Z" ${tabStroke(INK)}/>`, '0 0 48 48'),
+  '4-002.png': svg(96, 96, `
+    <circle cx="24" cy="15.5" r="9.5" fill="${ACC}"/>
+    <path d="M6.5 42.5 Q6.5 27 24 27 Q41.5 27 41.5 42.5 Z" fill="${ACC}" stroke="${ACC}" stroke-width="1.5" stroke-linejoin="round"/>`, '0 0 48 48'),
+};
+
+// ---------------------------------------------------------------- client pictures
+const client = {
+  'poster-close.png': [64, 64, svg(64, 64, `
+    <circle cx="32" cy="32" r="28.5" fill="none" stroke="#fff" stroke-width="3"/>
+    <path d="M22.5 22.5 L41.5 41.5 M41.5 22.5 L22.5 41.5" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`)],
+  'avatar.png': [120, 120, svg(120, 120, `
+    <defs><clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>
+    <circle cx="60" cy="60" r="60" fill="${G_DARK}"/>
+    <g clip-path="url(#c)" fill="#fff">
+      <circle cx="60" cy="47" r="21"/>
+      <path d="M18 120 Q18 77 60 77 Q102 77 102 120 Z"/>
+    </g>`)],
+  'placeholder.png': [300, 300, svg(300, 300, `
+    <rect width="300" height="300" fill="${G_LIGHT}"/>
+    <g transform="translate(150 150) scale(1.2) translate(-150 -150)"><rect x="103" y="112" width="94" height="76" rx="10" fill="none" stroke="${G_DARK}" stroke-width="7"/>
+    <circle cx="129" cy="136" r="9" fill="${G_DARK}"/>
+    <path d="M112 180 L139 152 L156 168 L171 150 L189 180 Z" fill="${G_DARK}" stroke="${G_DARK}" stroke-width="3" stroke-linejoin="round"/></g>`)],
+  'error.png': [300, 300, svg(300, 300, `
+    <defs>
+      <clipPath id="l"><path d="M90 100 H155 L145 128 L159 150 L143 172 L153 200 H90 Z"/></clipPath>
+      <clipPath id="r"><path d="M163 100 H214 V200 H161 L151 172 L167 150 L153 128 Z"/></clipPath>
+      <g id="pic">
+        <rect x="103" y="112" width="94" height="76" rx="10" fill="none" stroke="${G_DARK}" stroke-width="7"/>
+        <circle cx="129" cy="136" r="9" fill="${G_DARK}"/>
+        <path d="M112 180 L139 152 L156 168 L171 150 L189 180 Z" fill="${G_DARK}" stroke="${G_DARK}" stroke-width="3" stroke-linejoin="round"/>
+      </g>
+    </defs>
+    <rect width="300" height="300" fill="${G_LIGHT}"/>
+    <g transform="translate(150 150) scale(1.2) translate(-150 -150)">
+    <g clip-path="url(#l)" transform="rotate(-4 120 190) translate(-4 0)"><use href="#pic"/></g>
+    <g clip-path="url(#r)" transform="rotate(6 180 190) translate(6 4)"><use href="#pic"/></g>
+    <circle cx="200" cy="196" r="16" fill="${ACC}"/>
+    <rect x="197.5" y="186" width="5" height="12" rx="2.5" fill="#fff"/>
+    <circle cx="200" cy="204" r="2.8" fill="#fff"/></g>`)],
+};
+
+const logo = svg(512, 512, `
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#f4513f"/><stop offset="1" stop-color="${ACC}"/></linearGradient></defs>
+  <rect width="512" height="512" rx="112" fill="url(#g)"/>
+  <path d="M192 214 V168 a64 64 0 0 1 128 0 V214" fill="none" stroke="#fff" stroke-width="26" stroke-linecap="round"/>
+  <path d="M138 196 H374 a14 14 0 0 1 14 13 L404 418 a30 30 0 0 1 -30 32 H138 a30 30 0 0 1 -30 -32 L124 209 a14 14 0 0 1 14 -13 Z" fill="#fff"/>
+  <circle cx="192" cy="232" r="11" fill="${ACC}"/>
+  <circle cx="320" cy="232" r="11" fill="${ACC}"/>
+  <path d="M218 270 H302 V302 H252 V328 H294 V358 H252 V412 H218 Z" fill="${ACC}"/>`);
+
+// ---------------------------------------------------------------- products (800x800 space)
+const products = {
+  tshirt: () => `${shadow(400, 690, 220, 22)}
+    <path d="M305 196 L215 232 L128 330 L203 405 L252 362 V640 a22 22 0 0 0 22 22 H526 a22 22 0 0 0 22 -22 V362 L597 405 L672 330 L585 232 L495 196 Q400 262 305 196 Z" fill="#ff8a7a"/>
+    <path d="M305 196 Q400 262 495 196 L470 188 Q400 236 330 188 Z" fill="#e96d5d"/>
+    <path d="M160 362 L203 405 L252 362 L235 345 L203 372 L178 346 Z" fill="#e96d5d"/>
+    <path d="M640 362 L597 405 L548 362 L565 345 L597 372 L622 346 Z" fill="#e96d5d"/>
+    <rect x="440" y="330" width="70" height="80" rx="10" fill="#fff" fill-opacity="0.35"/>
+    <path d="M252 600 H548" stroke="#e96d5d" stroke-width="8"/>`,
+  sneaker: () => `${shadow(405, 612, 280, 22)}
+    <path d="M132 556 Q132 520 172 520 H640 Q684 520 684 555 Q684 592 640 592 H172 Q132 592 132 556 Z" fill="#ffffff"/>
+    <path d="M132 565 H684 Q682 592 640 592 H172 Q134 592 132 565 Z" fill="#dbe4ef"/>
+    <path d="M160 525 L165 392 Q168 346 215 350 L322 362 Q352 428 432 440 L562 455 Q662 470 672 525 Z" fill="#4a7bd0"/>
+    <path d="M562 455 Q662 470 672 525 H575 Q548 492 562 455 Z" fill="#3a63ad"/>
+    <path d="M215 350 L322 362 Q298 386 228 376 Z" fill="#2d4f8c"/>
+    <rect x="152" y="372" width="34" height="110" rx="14" fill="${ACC}"/>
+    <path d="M232 506 Q330 424 528 468 Q372 468 258 525 Z" fill="#ffffff" fill-opacity="0.9"/>
+    <path d="M342 402 L384 380 M372 420 L414 398 M404 432 L446 410" stroke="#ffffff" stroke-width="11" stroke-linecap="round"/>`,
+  mug: () => `${shadow(390, 660, 200, 20)}
+    <ellipse cx="390" cy="628" rx="190" ry="26" fill="#ffffff"/>
+    <path d="M510 382 H540 Q602 382 602 452 Q602 522 540 522 H510" fill="none" stroke="#2a9d8f" stroke-width="34"/>
+    <path d="M270 320 H510 V560 Q510 620 450 620 H330 Q270 620 270 560 Z" fill="#2a9d8f"/>
+    <ellipse cx="390" cy="320" rx="120" ry="20" fill="#1f7a6f"/>
+    <path d="M390 500 c-40 -28 -60 -48 -60 -72 a30 30 0 0 1 60 -6 a30 30 0 0 1 60 6 c0 24 -20 44 -60 72 Z" fill="#ffffff" fill-opacity="0.85"/>
+    <path d="M345 278 q-22 -30 0 -58 q22 -28 0 -58 M390 270 q-22 -30 0 -58 q22 -28 0 -58 M435 278 q-22 -30 0 -58 q22 -28 0 -58" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>`,
+  headphones: () => `${shadow(400, 660, 230, 20)}
+    <path d="M215 480 V420 A185 185 0 0 1 585 420 V480" fill="none" stroke="#33363d" stroke-width="40" stroke-linecap="round"/>
+    <path d="M250 300 A185 185 0 0 1 550 300" fill="none" stroke="#5a5e68" stroke-width="10" stroke-linecap="round"/>
+    <rect x="236" y="436" width="48" height="160" rx="22" fill="#1f2126"/>
+    <rect x="516" y="436" width="48" height="160" rx="22" fill="#1f2126"/>
+    <rect x="162" y="418" width="96" height="196" rx="44" fill="#33363d"/>
+    <rect x="542" y="418" width="96" height="196" rx="44" fill="#33363d"/>
+    <rect x="180" y="468" width="60" height="96" rx="30" fill="${ACC}"/>
+    <rect x="560" y="468" width="60" height="96" rx="30" fill="${ACC}"/>`,
+  backpack: () => `${shadow(400, 690, 200, 20)}
+    <path d="M352 246 V206 Q352 180 378 180 H422 Q448 180 448 206 V246" fill="none" stroke="#c98a1d" stroke-width="18"/>
+    <rect x="228" y="330" width="26" height="270" rx="13" fill="#c98a1d"/>
+    <rect x="546" y="330" width="26" height="270" rx="13" fill="#c98a1d"/>
+    <rect x="250" y="230" width="300" height="440" rx="92" fill="#f2b134"/>
+    <path d="M288 334 Q400 292 512 334" fill="none" stroke="#c98a1d" stroke-width="8" stroke-linecap="round"/>
+    <rect x="392" y="306" width="16" height="36" rx="6" fill="#c98a1d"/>
+    <rect x="290" y="450" width="220" height="182" rx="42" fill="#e09a1e"/>
+    <path d="M290 500 V492 Q290 450 332 450 H468 Q510 450 510 492 V500 Z" fill="#c98a1d"/>
+    <rect x="330" y="492" width="24" height="44" rx="6" fill="#ffffff"/>
+    <rect x="446" y="492" width="24" height="44" rx="6" fill="#ffffff"/>`,
+  watch: () => {
+    const ticks = Array.from({ length: 12 }, (_, i) => {
+      const a = (i * Math.PI) / 6;
+      const r1 = i % 3 === 0 ? 88 : 96;
+      const x1 = 400 + r1 * Math.sin(a), y1 = 400 - r1 * Math.cos(a);
+      const x2 = 400 + 106 * Math.sin(a), y2 = 400 - 106 * Math.cos(a);
+      return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}" stroke="#2f3e5c" stroke-width="${i % 3 === 0 ? 9 : 5}" stroke-linecap="round"/>`;
+    }).join('');
+    return `${shadow(400, 690, 160, 18)}
+    <rect x="335" y="128" width="130" height="544" rx="44" fill="#2f3e5c"/>
+    <circle cx="400" cy="606" r="8" fill="#1f2a40"/><circle cx="400" cy="638" r="8" fill="#1f2a40"/>
+    <rect x="540" y="382" width="30" height="36" rx="7" fill="#aab1bf"/>
+    <circle cx="400" cy="400" r="152" fill="#c7ccd6"/>
+    <circle cx="400" cy="400" r="134" fill="#2f3e5c"/>
+    <circle cx="400" cy="400" r="120" fill="#ffffff"/>
+    ${ticks}
+    <path d="M400 400 L448 348" stroke="#2f3e5c" stroke-width="12" stroke-linecap="round"/>
+    <path d="M400 400 L400 310" stroke="#2f3e5c" stroke-width="8" stroke-linecap="round"/>
+    <path d="M380 420 L452 448" stroke="${ACC}" stroke-width="4" stroke-linecap="round"/>
+    <circle cx="400" cy="400" r="11" fill="${ACC}"/>`;
+  },
+  lamp: () => `${shadow(420, 664, 240, 20)}
+    <defs><clipPath id="table"><rect width="800" height="652"/></clipPath></defs>
+    <g clip-path="url(#table)"><path d="M380 384 H544 L700 760 H224 Z" fill="#fff3b8" fill-opacity="0.75" transform="rotate(-12 462 300)"/></g>
+    <path d="M330 636 L262 452 L440 300" fill="none" stroke="#2f3e5c" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
+    <ellipse cx="330" cy="646" rx="130" ry="28" fill="#2f3e5c"/>
+    <rect x="200" y="622" width="260" height="24" rx="12" fill="#2f3e5c"/>
+    <circle cx="262" cy="452" r="20" fill="#f2b134"/>
+    <circle cx="330" cy="630" r="18" fill="#f2b134"/>
+    <g transform="rotate(-12 462 300)">
+      <rect x="440" y="222" width="44" height="40" rx="10" fill="#2f3e5c"/>
+      <path d="M418 252 H506 L570 384 H354 Z" fill="#f2b134" stroke="#f2b134" stroke-width="10" stroke-linejoin="round"/>
+      <ellipse cx="462" cy="388" rx="68" ry="16" fill="#fff3c4"/>
+    </g>
+    <circle cx="440" cy="300" r="16" fill="#f2b134"/>`,
+  teapot: () => `${shadow(400, 652, 230, 20)}
+    <path d="M560 400 Q652 400 652 480 Q652 562 556 562" fill="none" stroke="#c0603d" stroke-width="30" stroke-linecap="round"/>
+    <path d="M244 440 Q176 432 152 352 L134 318 Q156 306 180 330 Q202 392 254 400 Z" fill="#d9734e"/>
+    <path d="M230 472 Q230 322 400 322 Q570 322 570 472 Q570 602 462 624 H338 Q230 602 230 472 Z" fill="#d9734e"/>
+    <path d="M240 470 Q280 440 320 470 T400 470 T480 470 T560 470" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-opacity="0.8"/>
+    <path d="M326 332 Q326 268 400 268 Q474 268 474 332 Z" fill="#c0603d"/>
+    <rect x="300" y="318" width="200" height="22" rx="11" fill="#b5573a"/>
+    <circle cx="400" cy="252" r="22" fill="#c0603d"/>
+    <rect x="330" y="616" width="140" height="20" rx="10" fill="#b5573a"/>`,
+  phone: () => `${shadow(400, 690, 170, 18)}
+    <defs><linearGradient id="scr" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ff9a8b"/><stop offset="1" stop-color="#8f7ad8"/></linearGradient></defs>
+    <rect x="528" y="262" width="10" height="64" rx="5" fill="#2b2d33"/>
+    <rect x="270" y="140" width="260" height="520" rx="46" fill="#2b2d33"/>
+    <rect x="286" y="156" width="228" height="488" rx="32" fill="url(#scr)"/>
+    <rect x="362" y="170" width="76" height="20" rx="10" fill="#2b2d33"/>
+    <circle cx="400" cy="300" r="56" fill="#ffffff" fill-opacity="0.85"/>
+    <path d="M400 300 V268 M400 300 L422 314" stroke="#8f7ad8" stroke-width="8" stroke-linecap="round"/>
+    ${[0, 1, 2].flatMap((c) => [0, 1].map((r) => `<rect x="${318 + c * 60}" y="${410 + r * 66}" width="44" height="44" rx="12" fill="#ffffff" fill-opacity="0.55"/>`)).join('')}
+    <rect x="350" y="616" width="100" height="8" rx="4" fill="#ffffff" fill-opacity="0.8"/>`,
+  sunglasses: () => {
+    const lens = `<path d="M162 372 H378 Q388 372 386 384 L374 460 Q364 520 302 520 H240 Q182 520 170 460 L154 384 Q152 372 162 372 Z" fill="url(#tint)" stroke="#1e2026" stroke-width="14" stroke-linejoin="round"/>
+      <path d="M226 398 L200 446 M270 398 L236 462" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="10" stroke-linecap="round"/>
+      <path d="M156 386 L108 376" stroke="#1e2026" stroke-width="16" stroke-linecap="round"/>`;
+    return `${shadow(400, 610, 250, 18)}
+    <defs><linearGradient id="tint" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#2f3442"/><stop offset="1" stop-color="#5b6b86"/></linearGradient></defs>
+    ${lens}<g transform="translate(800 0) scale(-1 1)">${lens}</g>
+    <path d="M380 394 Q400 372 420 394" fill="none" stroke="#1e2026" stroke-width="16" stroke-linecap="round"/>`;
+  },
+  cap: () => `${shadow(440, 600, 270, 20)}
+    <path d="M556 506 Q704 486 738 532 Q704 566 552 548 Z" fill="#2d4785"/>
+    <path d="M198 530 Q198 300 410 300 Q604 300 612 530 Z" fill="#3b5ba5"/>
+    <path d="M410 300 Q336 400 346 528 M410 300 Q486 400 492 528" fill="none" stroke="#2d4785" stroke-width="7"/>
+    <path d="M198 530 H612 V560 Q405 572 198 560 Z" fill="#2d4785"/>
+    <circle cx="410" cy="300" r="17" fill="${ACC}"/>
+    <circle cx="290" cy="390" r="8" fill="#2d4785"/><circle cx="530" cy="390" r="8" fill="#2d4785"/>
+    <rect x="372" y="410" width="80" height="56" rx="14" fill="#ffffff" fill-opacity="0.9"/>
+    <path d="M388 452 L410 426 L424 442 L434 432 L440 452 Z" fill="${ACC}"/>`,
+  plant: () => {
+    const leaf = (a, s, c) => `<g transform="translate(400 482) rotate(${a}) scale(${s})">
+      <path d="M0 0 Q52 -90 0 -200 Q-52 -90 0 0 Z" fill="${c}"/>
+      <path d="M0 -10 Q6 -100 0 -180" fill="none" stroke="#ffffff" stroke-opacity="0.4" stroke-width="5"/></g>`;
+    return `${shadow(400, 676, 170, 18)}
+    ${leaf(-62, 0.9, '#3c9a6b')}${leaf(62, 0.9, '#3c9a6b')}${leaf(-32, 1.1, '#4caf7d')}${leaf(32, 1.1, '#4caf7d')}${leaf(0, 1.3, '#3c9a6b')}
+    <path d="M290 500 H510 L480 662 H320 Z" fill="#d9734e"/>
+    <rect x="274" y="468" width="252" height="46" rx="12" fill="#c0603d"/>
+    <path d="M302 560 H498" stroke="#ffffff" stroke-opacity="0.35" stroke-width="10"/>`;
+  },
+};
+
+// goods: [drawing, background, soft deco colour]
+const goods = [
+  ['tshirt', '#fdece6', '#f9d5c8'],
+  ['sneaker', '#e6f0fb', '#cfe0f5'],
+  ['mug', '#e3f4ef', '#c8ebe1'],
+  ['headphones', '#efeafa', '#ddd3f3'],
+  ['backpack', '#fdf3dc', '#f8e3b3'],
+  ['watch', '#e9edf3', '#d6dde8'],
+  ['lamp', '#fff8df', '#fbecb4'],
+  ['teapot', '#fdeee3', '#f8d9c2'],
+  ['phone', '#fbe9ef', '#f5d1de'],
+  ['sunglasses', '#e1f5f6', '#c4eaec'],
+  ['cap', '#e8eefb', '#d2ddf5'],
+  ['plant', '#e8f6e6', '#cfeccb'],
+];
+const goodsPicture = ([kind, bg, soft]) => svg(800, 800, `
+  <rect width="800" height="800" fill="${bg}"/>
+  <circle cx="650" cy="160" r="110" fill="${soft}"/>
+  <circle cx="130" cy="680" r="70" fill="${soft}"/>
+  <circle cx="150" cy="170" r="18" fill="#ffffff" fill-opacity="0.8"/>
+  <circle cx="690" cy="640" r="12" fill="#ffffff" fill-opacity="0.8"/>
+  ${products[kind]()}`);
+
+// banners 750x350: [drawing, gradient from, gradient to]
+const banners = [
+  ['headphones', '#ff6a4d', ACC, 0.42],
+  ['sneaker', '#5b8def', '#3a63c9', 0.4],
+  ['plant', '#5cc48a', '#2f9c6a', 0.42],
+  ['watch', '#9b7be0', '#6a4fc4', 0.42],
+];
+const bannerPicture = ([kind, from, to, s], i) => {
+  const tx = 555 - 400 * s, ty = 182 - 420 * s;
+  const wave = i % 2 === 0
+    ? '<path d="M0 290 Q120 240 240 290 T480 290 T750 280 V350 H0 Z" fill="#ffffff" fill-opacity="0.12"/>'
+    : '<path d="M0 300 Q180 250 360 300 T750 300 V350 H0 Z" fill="#ffffff" fill-opacity="0.12"/>';
+  return svg(750, 350, `
+    <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <rect width="750" height="350" fill="url(#bg)"/>
+    <circle cx="80" cy="40" r="120" fill="#ffffff" fill-opacity="0.1"/>
+    <circle cx="700" cy="330" r="90" fill="#ffffff" fill-opacity="0.1"/>
+    ${wave}
+    <circle cx="170" cy="180" r="70" fill="none" stroke="#ffffff" stroke-opacity="0.45" stroke-width="14"/>
+    <circle cx="250" cy="104" r="28" fill="${GOLD}"/>
+    <rect x="78" y="236" width="64" height="64" rx="16" fill="#ffffff" fill-opacity="0.25" transform="rotate(20 110 268)"/>
+    <path d="M300 226 L338 290 H262 Z" fill="#ffffff" fill-opacity="0.3" stroke="#ffffff" stroke-opacity="0.3" stroke-width="8" stroke-linejoin="round"/>
+    <path d="M96 86 l16 -10 M380 150 l12 14 M244 300 l18 4" stroke="${GOLD}" stroke-width="7" stroke-linecap="round"/>
+    ${[0, 1, 2, 3].flatMap((c) => [0, 1, 2].map((r) => `<circle cx="${330 + c * 18}" cy="${60 + r * 18}" r="4" fill="#ffffff" fill-opacity="0.35"/>`)).join('')}
+    <circle cx="555" cy="175" r="140" fill="#ffffff" fill-opacity="0.8"/>
+    <circle cx="555" cy="175" r="158" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="6"/>
+    <g transform="translate(${tx} ${ty}) scale(${s})">${products[kind]()}</g>`);
+};
+
+// category icons 120x120: clothing, shoes, kitchen, digital, bags, watches, home, plants
+const cates = [
+  ['tshirt', '#fde3db'], ['sneaker', '#dde9f8'], ['mug', '#d7f0e9'], ['phone', '#f8dde6'],
+  ['backpack', '#fcecc8'], ['watch', '#e0e5ee'], ['lamp', '#fdf1c6'], ['plant', '#dcf1d8'],
+];
+const catePicture = ([kind, bg]) => {
+  const s = 0.15;
+  return svg(120, 120, `
+    <defs><clipPath id="disc"><circle cx="60" cy="60" r="58"/></clipPath></defs>
+    <circle cx="60" cy="60" r="58" fill="${bg}"/>
+    <g clip-path="url(#disc)"><g transform="translate(${60 - 400 * s} ${60 - 412 * s}) scale(${s})">${products[kind]()}</g></g>`);
+};
+
+// ---------------------------------------------------------------- server illustrations
+const server = {
+  'no-thing.png': [414, 336, emptyState(`
+    <rect x="136" y="168" width="142" height="116" rx="8" fill="${G_SOFT}"/>
+    <rect x="136" y="168" width="142" height="18" fill="${G_DARK}"/>
+    <rect x="190" y="168" width="34" height="116" fill="${G_MID}"/>
+    <rect x="162" y="226" width="44" height="8" rx="4" fill="#fff"/>
+    <rect x="162" y="242" width="28" height="8" rx="4" fill="#fff"/>
+    <g transform="rotate(-10 207 130)">
+      <rect x="122" y="114" width="170" height="32" rx="8" fill="${G_DARK}"/>
+      <rect x="190" y="114" width="34" height="32" fill="${ACC}" fill-opacity="0.85"/>
+    </g>
+    <path d="M168 88 l8 14 M207 78 v16 M246 88 l-8 14" stroke="${G_DARK}" stroke-width="4" stroke-linecap="round"/>`)],
+  'share-info.png': [750, 500, svg(750, 500, `
+    <rect x="598" y="22" width="126" height="58" rx="29" fill="none" stroke="#fff" stroke-width="4"/>
+    <circle cx="630" cy="51" r="8" fill="#fff"/><circle cx="661" cy="51" r="8" fill="#fff"/><circle cx="692" cy="51" r="8" fill="#fff"/>
+    <path d="M300 430 C356 262 476 176 584 122" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-dasharray="20 16"/>
+    <path d="M605.5 111.3 L574.2 151.6 L554.6 112.2 Z" fill="#fff" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>
+    <circle cx="300" cy="448" r="10" fill="#fff"/>
+    <path d="M520 210 v22 M509 221 h22 M250 330 v16 M242 338 h16" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-opacity="0.8"/>`)],
+  'noCoupon.png': [414, 336, emptyState(`
+    <defs><mask id="m"><rect width="414" height="336" fill="#fff"/>
+      <circle cx="252" cy="138" r="14" fill="#000"/><circle cx="252" cy="252" r="14" fill="#000"/></mask></defs>
+    <g transform="rotate(-8 230 130)"><rect x="140" y="92" width="200" height="90" rx="12" fill="${G_LIGHT}"/></g>
+    <g mask="url(#m)">
+      <rect x="96" y="138" width="222" height="114" rx="14" fill="${G_SOFT}"/>
+      <rect x="252" y="138" width="66" height="114" fill="${G_DARK}"/>
+    </g>
+    <path d="M252 158 V232" stroke="#fff" stroke-width="4" stroke-dasharray="8 8"/>
+    <rect x="120" y="166" width="96" height="16" rx="8" fill="#fff"/>
+    <rect x="120" y="194" width="64" height="12" rx="6" fill="#fff"/>
+    <rect x="120" y="218" width="82" height="12" rx="6" fill="#fff"/>
+    <circle cx="285" cy="195" r="18" fill="${ACC}"/>
+    <path d="M277 195 h16 M285 187 v16" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`)],
+  'noInvoice.png': [414, 336, emptyState(`
+    <path d="M146 64 H268 V262 ${Array.from({ length: 6 }, () => 'l-10 12 l-10.33 -12').join(' ')} Z" fill="${G_SOFT}" stroke="${G_SOFT}" stroke-width="2" stroke-linejoin="round"/>
+    <rect x="146" y="64" width="122" height="36" fill="${G_DARK}"/>
+    <rect x="166" y="118" width="82" height="10" rx="5" fill="#fff"/>
+    <rect x="166" y="142" width="60" height="10" rx="5" fill="#fff"/>
+    <rect x="166" y="166" width="72" height="10" rx="5" fill="#fff"/>
+    <rect x="166" y="208" width="82" height="14" rx="7" fill="${G_DARK}"/>
+    <circle cx="272" cy="226" r="30" fill="none" stroke="${ACC}" stroke-width="6" stroke-opacity="0.85"/>
+    <path d="M258 226 l10 10 l18 -20" fill="none" stroke="${ACC}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.85"/>`)],
+  'noAddress.png': [414, 336, emptyState(`
+    <path d="M96 162 L170 140 V262 L96 284 Z" fill="${G_SOFT}"/>
+    <path d="M170 140 L244 162 V284 L170 262 Z" fill="${G_MID}"/>
+    <path d="M244 162 L318 140 V262 L244 284 Z" fill="${G_SOFT}"/>
+    <path d="M112 250 Q150 220 186 236 T270 218 T306 180" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-dasharray="10 10"/>
+    <ellipse cx="228" cy="212" rx="22" ry="7" fill="${G_DARK}"/>
+    <path d="M228 210 C200 174 190 150 190 128 a38 38 0 0 1 76 0 c0 22 -10 46 -38 82 Z" fill="${ACC}"/>
+    <circle cx="228" cy="128" r="14" fill="#fff"/>`)],
+  'empty-box.png': [414, 336, emptyState(`
+    <path d="M150 150 H264 L286 180 H128 Z" fill="${G_DEEP}" fill-opacity="0.45"/>
+    <path d="M150 150 H264 L256 104 H160 Z" fill="${G_LIGHT}"/>
+    <path d="M128 180 L150 150 L108 124 L82 166 Z" fill="${G_MID}"/>
+    <path d="M286 180 L264 150 L306 124 L332 166 Z" fill="${G_MID}"/>
+    <rect x="128" y="180" width="158" height="104" rx="4" fill="${G_SOFT}"/>
+    <path d="M128 180 H286 L300 210 H142 Z" fill="${G_DARK}" fill-opacity="0.35"/>
+    <rect x="148" y="240" width="46" height="8" rx="4" fill="#fff"/>
+    <rect x="148" y="256" width="30" height="8" rx="4" fill="#fff"/>
+    <circle cx="258" cy="250" r="12" fill="${ACC}" fill-opacity="0.8"/>`)],
+  'noMessage.png': [414, 336, emptyState(`
+    <path d="M252 70 h78 a22 22 0 0 1 22 22 v30 a22 22 0 0 1 -22 22 h-12 l4 18 l-24 -18 h-46 a22 22 0 0 1 -22 -22 v-30 a22 22 0 0 1 22 -22 Z" fill="${G_LIGHT}"/>
+    <path d="M138 108 h134 a30 30 0 0 1 30 30 v66 a30 30 0 0 1 -30 30 h-96 l-38 30 l6 -30 h-6 a30 30 0 0 1 -30 -30 v-66 a30 30 0 0 1 30 -30 Z" fill="${G_SOFT}"/>
+    <circle cx="166" cy="172" r="11" fill="${G_DARK}"/>
+    <circle cx="205" cy="172" r="11" fill="${G_DARK}"/>
+    <circle cx="244" cy="172" r="11" fill="${ACC}"/>`)],
+  'noSearch.png': [414, 336, emptyState(`
+    <g transform="rotate(-45 190 156)"><rect x="172" y="236" width="36" height="92" rx="18" fill="${ACC}"/>
+      <rect x="176" y="224" width="28" height="22" fill="${G_DEEP}"/></g>
+    <circle cx="190" cy="156" r="70" fill="${G_LIGHT}" stroke="${G_DARK}" stroke-width="18"/>
+    <path d="M150 140 a44 44 0 0 1 34 -30" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/>
+    <path d="M174 150 l32 32 M206 150 l-32 32" stroke="${G_DARK}" stroke-width="8" stroke-linecap="round"/>`)],
+  'noCollection.png': [414, 336, emptyState(`
+    <path d="M112 118 a12 12 0 0 1 12 -12 h56 l18 20 h92 a12 12 0 0 1 12 12 v136 a12 12 0 0 1 -12 12 H124 a12 12 0 0 1 -12 -12 Z" fill="${G_DARK}"/>
+    <rect x="128" y="132" width="158" height="40" rx="6" fill="#fff"/>
+    <path d="M106 160 a12 12 0 0 1 12 -12 h178 a12 12 0 0 1 12 12 l-6 114 a12 12 0 0 1 -12 12 H124 a12 12 0 0 1 -12 -12 Z" fill="${G_SOFT}"/>
+    <path d="M207 262 c-34 -24 -50 -40 -50 -62 a25 25 0 0 1 50 -6 a25 25 0 0 1 50 6 c0 22 -16 38 -50 62 Z" fill="${ACC}"/>
+    <path d="M318 86 l6 13 l14 2 l-10 10 l2 14 l-12 -7 l-12 7 l2 -14 l-10 -10 l14 -2 Z" fill="${G_DARK}"/>`)],
+  'error-network.png': [414, 336, emptyState(`
+    <path d="M128 262 a44 44 0 0 1 -4 -88 a58 58 0 0 1 108 -34 a48 48 0 0 1 70 40 a42 42 0 0 1 -6 82 Z" fill="${G_SOFT}"/>
+    <path d="M160 198 a66 66 0 0 1 94 0" fill="none" stroke="${G_DARK}" stroke-width="12" stroke-linecap="round"/>
+    <path d="M178 220 a40 40 0 0 1 58 0" fill="none" stroke="${G_DARK}" stroke-width="12" stroke-linecap="round"/>
+    <circle cx="207" cy="244" r="9" fill="${G_DARK}"/>
+    <path d="M252 174 L166 262" stroke="${G_SOFT}" stroke-width="18" stroke-linecap="round"/>
+    <path d="M252 174 L166 262" stroke="${ACC}" stroke-width="8" stroke-linecap="round"/>`)],
+  'noCart.png': [414, 336, emptyState(`
+    <path d="M84 92 H116 L146 232 H296" fill="none" stroke="${G_DARK}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M124 124 H330 L304 214 H142 Z" fill="${G_SOFT}"/>
+    <path d="M176 124 L184 214 M228 124 L228 214 M280 124 L268 214 M132 168 H318" stroke="#fff" stroke-width="5"/>
+    <circle cx="166" cy="262" r="16" fill="${G_DARK}"/><circle cx="166" cy="262" r="6" fill="#fff"/>
+    <circle cx="276" cy="262" r="16" fill="${G_DARK}"/><circle cx="276" cy="262" r="6" fill="#fff"/>
+    <rect x="70" y="84" width="30" height="16" rx="8" fill="${ACC}"/>`)],
+  'noOrder.png': [414, 336, emptyState(`
+    <rect x="136" y="70" width="142" height="212" rx="14" fill="${G_SOFT}"/>
+    <rect x="152" y="92" width="110" height="172" rx="6" fill="#fff"/>
+    <rect x="176" y="58" width="62" height="30" rx="9" fill="${G_DARK}"/>
+    <circle cx="207" cy="66" r="5" fill="#fff"/>
+    ${[0, 1, 2].map((i) => `<rect x="166" y="${118 + i * 44}" width="18" height="18" rx="4" fill="none" stroke="${G_DARK}" stroke-width="4"/>
+      <rect x="194" y="${121 + i * 44}" width="${i === 1 ? 40 : 54}" height="10" rx="5" fill="${G_SOFT}"/>`).join('')}
+    <path d="M168 127 l6 6 l12 -14" fill="none" stroke="${ACC}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'noGoods.png': [414, 336, emptyState(`
+    <path d="M150 96 q-46 -30 -60 10 q-8 26 30 38" fill="none" stroke="${G_DARK}" stroke-width="5" stroke-linecap="round"/>
+    <defs><mask id="h"><rect width="414" height="336" fill="#fff"/><circle cx="155" cy="118" r="13" fill="#000"/></mask></defs>
+    <g mask="url(#h)"><g transform="rotate(35 155 118)">
+      <path d="M132 118 L172 78 H330 a14 14 0 0 1 14 14 V144 a14 14 0 0 1 -14 14 H172 Z" fill="${G_SOFT}"/>
+      <rect x="196" y="100" width="112" height="14" rx="7" fill="#fff"/>
+      <rect x="196" y="124" width="70" height="12" rx="6" fill="#fff"/>
+      <rect x="318" y="78" width="26" height="80" fill="${ACC}" fill-opacity="0.85"/>
+    </g></g>`)],
+  'red-packets.png': [120, 120, svg(120, 120, `
+    <rect x="22" y="10" width="76" height="100" rx="10" fill="${ACC}"/>
+    <path d="M22 20 a10 10 0 0 1 10 -10 H88 a10 10 0 0 1 10 10 V36 Q60 64 22 36 Z" fill="${ACC_DARK}"/>
+    <circle cx="60" cy="50" r="14" fill="${GOLD}"/>
+    <circle cx="60" cy="50" r="8.5" fill="none" stroke="#f0a93a" stroke-width="2.5"/>
+    <rect x="36" y="84" width="48" height="6" rx="3" fill="#fff" fill-opacity="0.35"/>`)],
+  'co-bag.png': [600, 700, svg(600, 700, `
+    <defs>
+      <linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f65a45"/><stop offset="1" stop-color="${ACC}"/></linearGradient>
+      <mask id="t"><rect width="600" height="700" fill="#fff"/><circle cx="140" cy="196" r="16" fill="#000"/><circle cx="460" cy="196" r="16" fill="#000"/></mask>
+    </defs>
+    <ellipse cx="300" cy="670" rx="230" ry="20" fill="#000" fill-opacity="0.12"/>
+    <rect x="70" y="170" width="460" height="490" rx="44" fill="${ACC_DARK}"/>
+    <g mask="url(#t)"><rect x="140" y="80" width="320" height="230" rx="18" fill="#fff4e0"/></g>
+    <path d="M164 196 H436" stroke="#f3c9a0" stroke-width="4" stroke-dasharray="12 10"/>
+    <circle cx="300" cy="136" r="30" fill="${ACC}"/>
+    <path d="M286 136 h28 M300 122 v28" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+    <rect x="210" y="222" width="180" height="18" rx="9" fill="#f8d8b4"/>
+    <path d="M70 262 Q300 380 530 262 V616 a44 44 0 0 1 -44 44 H114 a44 44 0 0 1 -44 -44 Z" fill="url(#b)"/>
+    <path d="M70 262 Q300 380 530 262" fill="none" stroke="#ff8a70" stroke-width="6"/>
+    <circle cx="300" cy="372" r="58" fill="${GOLD}"/>
+    <circle cx="300" cy="372" r="40" fill="none" stroke="#f0a93a" stroke-width="6"/>
+    <path d="M300 346 l8 17 l18 2 l-13 12 l4 18 l-17 -9 l-17 9 l4 -18 l-13 -12 l18 -2 Z" fill="#f0a93a"/>
+    <rect x="150" y="520" width="300" height="14" rx="7" fill="#fff" fill-opacity="0.25"/>
+    <rect x="200" y="556" width="200" height="14" rx="7" fill="#fff" fill-opacity="0.18"/>
+    <path d="M50 110 l8 18 l18 8 l-18 8 l-8 18 l-8 -18 l-18 -8 l18 -8 Z" fill="${GOLD}"/>
+    <path d="M548 60 l6 13 l13 6 l-13 6 l-6 13 l-6 -13 l-13 -6 l13 -6 Z" fill="${GOLD}"/>
+    <circle cx="560" cy="200" r="8" fill="${GOLD}" fill-opacity="0.8"/>
+    <circle cx="40" cy="250" r="6" fill="${GOLD}" fill-opacity="0.8"/>`)],
+};
+
+// ---------------------------------------------------------------- write everything
+for (const [name, markup] of Object.entries(tabs)) render(CLIENT, name, 96, 96, markup);
+for (const [name, [w, h, markup]] of Object.entries(client)) render(CLIENT, name, w, h, markup);
+render(CLIENT, 'logo-192.png', 192, 192, logo);
+render(CLIENT, 'logo-512.png', 512, 512, logo);
+for (const [name, [w, h, markup]] of Object.entries(server)) render(SERVER, name, w, h, markup);
+goods.forEach((g, i) => render(GOODS, `goods-${i + 1}.png`, 800, 800, goodsPicture(g)));
+banners.forEach((b, i) => render(GOODS, `banner-${i + 1}.png`, 750, 350, bannerPicture(b, i)));
+cates.forEach((c, i) => render(GOODS, `cate-${i + 1}.png`, 120, 120, catePicture(c)));
+
+for (const [file, w, h, size] of made) console.log(`${file}  ${w}x${h}  ${(size / 1024).toFixed(1)} KiB`);
+console.log(`${made.length} pictures, ${(total / 1024).toFixed(1)} KiB in all${quant ? '' : ' (pngquant missing: not optimised)'}`);
+if (keepSvg) console.log(`SVG sources kept in ${work}`);
+else rmSync(work, { recursive: true, force: true });

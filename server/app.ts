@@ -1,0 +1,67 @@
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Env } from './session'
+import { resetAll } from './state'
+
+export interface MallOptions {
+  /** enables the test-only routes (/api/_test/…) */
+  test: boolean
+  /** the built client to serve; omitted: API only */
+  clientDir?: string
+}
+
+export interface RouteContext {
+  test: boolean
+}
+
+/** A domain file in server/routes registers its requests on the API router. */
+export type RegisterRoutes = (api: Hono<Env>, ctx: RouteContext) => void
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
+  const app = new Hono<Env>()
+  const api = new Hono<Env>()
+
+  // each domain is one file; adding a domain never edits a central list
+  const dir = join(here, 'routes')
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: RegisterRoutes }
+    mod.default?.(api, { test: opts.test })
+  }
+
+  if (opts.test) {
+    api.post('/_test/reset', (c) => {
+      resetAll()
+      return c.json({ ok: true })
+    })
+  }
+
+  api.notFound((c) => c.json({ message: '接口不存在' }, 404))
+  api.onError((err, c) => {
+    console.error(err)
+    return c.json({ message: '服务器开小差了，请稍后重试' }, 500)
+  })
+  app.route('/api', api)
+
+  const statics = relative(process.cwd(), join(here, 'statics'))
+  app.use('/statics/*', serveStatic({ root: statics, rewriteRequestPath: (p) => p.replace(/^\/statics/, '') }))
+
+  if (opts.clientDir && existsSync(opts.clientDir)) {
+    const root = relative(process.cwd(), resolve(opts.clientDir))
+    const indexHtml = readFileSync(join(opts.clientDir, 'index.html'), 'utf8')
+    app.use('/assets/*', serveStatic({ root }))
+    app.use('/static/*', serveStatic({ root }))
+    app.get('/manifest.webmanifest', serveStatic({ root }))
+    app.get('/favicon.ico', (c) => c.body(null, 204))
+    // every page address (deep links, reloads) gets the client
+    app.get('*', (c) => c.html(indexHtml))
+  }
+  return app
+}

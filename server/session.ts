@@ -1,0 +1,54 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { defineState } from './state'
+
+/** Sessions: bearer tokens handed out at login, checked on every request that needs one. */
+const sessions = defineState('sessions', () => new Map<string, { uid: number; expires: number }>())
+
+const TTL = 7 * 24 * 3600 * 1000
+
+export function issueToken(uid: number): { token: string; expires_time: number } {
+  const token = randomBytes(24).toString('base64url')
+  const expires = Date.now() + TTL
+  sessions().set(token, { uid, expires })
+  return { token, expires_time: Math.floor(expires / 1000) }
+}
+
+export function revokeToken(token: string): void {
+  sessions().delete(token)
+}
+
+export function revokeUser(uid: number): void {
+  for (const [t, s] of sessions()) if (s.uid === uid) sessions().delete(t)
+}
+
+export function tokenOf(c: Context): string {
+  const h = c.req.header('Authorization') ?? ''
+  return h.startsWith('Bearer ') ? h.slice(7).trim() : ''
+}
+
+export function uidOf(c: Context): number | null {
+  const s = sessions().get(tokenOf(c))
+  if (!s) return null
+  if (s.expires < Date.now()) {
+    sessions().delete(tokenOf(c))
+    return null
+  }
+  return s.uid
+}
+
+export type Env = { Variables: { uid: number } }
+
+/** 401 unless signed in; sets c.get('uid'). */
+export const requireUser: MiddlewareHandler<Env> = async (c, next) => {
+  const uid = uidOf(c)
+  if (uid === null) return c.json({ message: '请先登录' }, 401)
+  c.set('uid', uid)
+  await next()
+}
+
+/** Sets c.get('uid') to the user or 0. */
+export const optionalUser: MiddlewareHandler<Env> = async (c, next) => {
+  c.set('uid', uidOf(c) ?? 0)
+  await next()
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+declare const __E2E__: boolean
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_IMG_HOST?: string
+  readonly VITE_THEME?: string
+  readonly VITE_DEFAULT_LANG?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

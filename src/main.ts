@@ -1,0 +1,56 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './static/css/index.css'
+import './shell/app.css'
+import './shell/vant-bridge.css'
+import { watchEffect } from 'vue'
+import { colorStyle } from './shell/theme'
+import { storage } from './platform/storage'
+import { device } from './platform/device'
+import { installGlobals } from './shell/globals'
+import { setLocale, t } from './shell/i18n'
+import { STORAGE_KEYS } from './shell/storageKeys'
+import { startNavigation, hardwareBack, toLogin } from './shell/navigation'
+import { configureHttp } from './api/http'
+import { useAppStore } from './shell/stores'
+import { toast } from './shell/toast'
+import { isNative } from './platform/native'
+
+async function start() {
+  await storage.init()
+  const lang = storage.get<string>(STORAGE_KEYS.LOCALE) ?? import.meta.env.VITE_DEFAULT_LANG ?? 'zh-CN'
+  await setLocale(lang).catch(() => setLocale('zh-CN'))
+
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  installGlobals(app)
+  // popups are mounted on <body>, outside any page root: the theme lives on <html> too
+  watchEffect(() => document.documentElement.setAttribute('style', colorStyle.value))
+
+  const appStore = useAppStore()
+  configureHttp({
+    getToken: () => appStore.token,
+    onUnauthorized: () => {
+      appStore.logout()
+      toLogin()
+    },
+    notify: (m) => toast(m),
+    translate: t,
+  })
+
+  startNavigation()
+  app.mount('#app')
+
+  if (isNative()) {
+    const { App: CapApp } = await import('@capacitor/app')
+    void CapApp.addListener('backButton', () => {
+      if (!hardwareBack()) void CapApp.minimizeApp()
+    })
+  }
+  // the launch screen stays until the first page is on screen
+  requestAnimationFrame(() => void device.closeSplash().catch(() => {}))
+}
+
+void start()

@@ -1,0 +1,40 @@
+/**
+ * Browser history for the page stack. Every page and every open overlay (a
+ * sheet, a popup, a picture viewer) owns one history entry, so the browser's
+ * back button and the phone's back gesture close the overlay first and then
+ * pop the page. The state we write tells a popstate where we landed.
+ */
+
+export interface HistoryState {
+  mall: 1
+  /** key of the page entry that owns this history entry */
+  key: number
+  /** position in the browser history, counted from our first entry */
+  depth: number
+  /** set on entries that belong to an open overlay */
+  overlay?: number
+}
+
+export function readState(): HistoryState | null {
+  const s = window.history.state as Partial<HistoryState> | null
+  return s && s.mall === 1 && typeof s.key === 'number' && typeof s.depth === 'number' ? (s as HistoryState) : null
+}
+
+export function pushState(state: HistoryState, url: string): void {
+  window.history.pushState(state, '', url)
+}
+
+export function replaceState(state: HistoryState, url: string): void {
+  window.history.replaceState(state, '', url)
+}
+
+export function currentUrl(): string {
+  const base = import.meta.env.BASE_URL.replace(/\/$/, '')
+  const path = window.location.pathname.startsWith(base) ? window.location.pathname.slice(base.length) : window.location.pathname
+  return (path || '/') + window.location.search
+}
+
+export function toBrowserUrl(url: string): string {
+  const base = import.meta.env.BASE_URL.replace(/\/$/, '')
+  return base + url
+}

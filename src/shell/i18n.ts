@@ -1,0 +1,50 @@
+import { ref } from 'vue'
+
+/**
+ * The translation lookup. Keys are the Chinese source texts; a key the
+ * current language has no entry for shows as itself, so server names
+ * (nicknames, category names) pass through unchanged.
+ */
+export type Table = Record<string, string>
+
+export const LANGUAGES = [
+  { code: 'zh-CN', name: '简体中文' },
+  { code: 'en', name: 'English' },
+] as const
+
+export type LangCode = (typeof LANGUAGES)[number]['code']
+
+export const SOURCE_LANG: LangCode = 'zh-CN'
+
+const tableFiles = import.meta.glob<{ default: Table }>('../locales/*/*.ts')
+
+export const locale = ref<string>(SOURCE_LANG)
+const tables = ref<Record<string, Table>>({})
+
+export function t(key: string): string {
+  if (key == null) return ''
+  const k = String(key)
+  const table = tables.value[locale.value]
+  return (table && table[k]) || k
+}
+
+/** Loads every table file of a language (one file per subsystem). */
+export async function loadLanguage(code: string): Promise<void> {
+  const files = Object.entries(tableFiles).filter(([f]) => f.split('/').at(-2) === code)
+  const merged: Table = {}
+  for (const [, load] of files) Object.assign(merged, (await load()).default)
+  tables.value = { ...tables.value, [code]: merged }
+}
+
+export async function setLocale(code: string): Promise<void> {
+  const known = LANGUAGES.some((l) => l.code === code)
+  const next = known ? code : SOURCE_LANG
+  if (next !== SOURCE_LANG && !tables.value[next]) await loadLanguage(next)
+  locale.value = next
+  document.documentElement.lang = next
+}
+
+/** For tests. */
+export function setTable(code: string, table: Table): void {
+  tables.value = { ...tables.value, [code]: table }
+}

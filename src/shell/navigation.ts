@@ -1,0 +1,319 @@
+import { reactive, shallowReactive, markRaw } from 'vue'
+import { resolvePage, type ResolvedPage } from './router'
+import { HOME_ROUTE, isTabRoute, LOGIN_ROUTE } from './routes'
+import { currentUrl, pushState, readState, replaceState, toBrowserUrl, type HistoryState } from './history'
+
+/**
+ * The page stack. Every screen is a page on it, reached by its route with its
+ * arguments as query parameters. Covered pages stay mounted (state and scroll
+ * kept); two pages of one route are two entries with their own instances.
+ */
+
+export interface PageEntry {
+  key: number
+  path: string
+  query: Record<string, string>
+  fullPath: string
+  isTab: boolean
+  notFound: boolean
+  loader: ResolvedPage['loader']
+  /** browser-history depth of the page's own entry */
+  depth: number
+  /** how the page came on screen: drives the enter animation */
+  enter: 'push' | 'none'
+  /** set just before removal when the page is popped (leave animation) */
+  leave: 'pop' | 'none'
+  /** result channel back to the page that opened this one */
+  onResult?: (value: unknown) => void
+}
+
+interface Overlay {
+  id: number
+  pageKey: number
+  depth: number
+  close: () => void
+}
+
+// keys must not repeat those written to history before a reload
+let nextKey = Date.now()
+let nextOverlay = 1
+
+export const pageStack = shallowReactive<PageEntry[]>([])
+/** tab pages that are not on the stack but stay mounted, hidden */
+export const tabCache = shallowReactive<PageEntry[]>([])
+const overlays: Overlay[] = []
+
+/** Work that must wait until a history.go() has landed. */
+let afterPop: (() => void) | null = null
+/** popstates caused by our own history.back() on a closed overlay */
+let ignorePops = 0
+
+export const navState = reactive({ started: false })
+
+function makeEntry(url: string, depth: number, enter: PageEntry['enter']): PageEntry {
+  const r = resolvePage(url)
+  return markRaw({
+    key: nextKey++,
+    path: r.path,
+    query: r.query,
+    fullPath: r.fullPath,
+    isTab: isTabRoute(r.path),
+    notFound: r.notFound,
+    loader: r.loader,
+    depth,
+    enter,
+    leave: 'none',
+  }) as PageEntry
+}
+
+function stateOf(entry: PageEntry, depth = entry.depth, overlay?: number): HistoryState {
+  const s: HistoryState = { mall: 1, key: entry.key, depth }
+  if (overlay) s.overlay = overlay
+  return s
+}
+
+export function topPage(): PageEntry | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
+/** depth of the newest history entry we own (page or overlay on it) */
+function topDepth(): number {
+  const top = topPage()
+  if (!top) return 0
+  const own = overlays.filter((o) => o.pageKey === top.key)
+  return own.length ? own[own.length - 1].depth : top.depth
+}
+
+function dropOverlaysOf(keys: Set<number>): void {
+  for (let i = overlays.length - 1; i >= 0; i--) if (keys.has(overlays[i].pageKey)) overlays.splice(i, 1)
+}
+
+function notifyResultEnd(entries: PageEntry[]): void {
+  for (const e of entries) {
+    const cb = e.onResult
+    e.onResult = undefined
+    cb?.(undefined)
+  }
+}
+
+/** Starts the stack from the address the browser shows (deep link or reload). */
+export function startNavigation(): void {
+  if (navState.started) return
+  navState.started = true
+  const state = readState()
+  const entry = makeEntry(currentUrl(), state?.depth ?? 0, 'none')
+  replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+  placeRoot(entry)
+  window.addEventListener('popstate', onPopState)
+}
+
+function placeRoot(entry: PageEntry): void {
+  const removed = pageStack.splice(0, pageStack.length)
+  dropOverlaysOf(new Set(removed.map((e) => e.key)))
+  notifyResultEnd(removed)
+  // a tab that leaves the stack stays mounted, hidden, so switching back keeps it
+  for (const e of removed) if (e.isTab && !tabCache.includes(e) && e.key !== entry.key) tabCache.push(e)
+  const cachedIdx = tabCache.findIndex((e) => e.key === entry.key)
+  if (cachedIdx >= 0) tabCache.splice(cachedIdx, 1)
+  pageStack.push(entry)
+}
+
+function onPopState(): void {
+  if (ignorePops > 0) {
+    ignorePops--
+    return
+  }
+  const state = readState()
+  const depth = state?.depth ?? 0
+  // overlays above the landing point close first
+  for (let i = overlays.length - 1; i >= 0; i--) {
+    const o = overlays[i]
+    if (o.depth > depth || (o.depth === depth && state?.overlay !== o.id)) {
+      overlays.splice(i, 1)
+      o.close()
+    }
+  }
+  const popped: PageEntry[] = []
+  while (pageStack.length > 1 && topPage()!.depth > depth) {
+    const e = pageStack.pop()!
+    e.leave = 'pop'
+    popped.push(e)
+  }
+  notifyResultEnd(popped)
+  const top = topPage()
+  if (state && top && top.key === state.key) {
+    runAfterPop()
+    return
+  }
+  if (top && top.depth < depth) {
+    // forward button: open the page the browser shows
+    const entry = makeEntry(currentUrl(), depth, 'push')
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+    pageStack.push(entry)
+  } else {
+    // an entry from before a relaunch or a reload: that page becomes the root
+    const entry = reuseTab(currentUrl()) ?? makeEntry(currentUrl(), depth, 'none')
+    entry.depth = depth
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+    placeRoot(entry)
+  }
+  runAfterPop()
+}
+
+function runAfterPop(): void {
+  const cb = afterPop
+  afterPop = null
+  cb?.()
+}
+
+function reuseTab(url: string): PageEntry | undefined {
+  const r = resolvePage(url)
+  if (!isTabRoute(r.path)) return undefined
+  return tabCache.find((e) => e.path === r.path) ?? (topPage()?.path === r.path ? topPage() : undefined)
+}
+
+/** Pushes a page. */
+export function navigateTo(url: string, opts: { onResult?: (value: unknown) => void } = {}): void {
+  const r = resolvePage(url)
+  if (isTabRoute(r.path)) return switchTab(url)
+  const entry = makeEntry(url, topDepth() + 1, 'push')
+  entry.onResult = opts.onResult
+  pushState(stateOf(entry), toBrowserUrl(entry.fullPath))
+  pageStack.push(entry)
+}
+
+/**
+ * Opens a page and waits for what it hands back (the address book handing the
+ * chosen address to order confirmation). Resolves undefined when the page
+ * closes without a result.
+ */
+export function navigateForResult<T>(url: string): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    navigateTo(url, { onResult: (v) => resolve(v as T | undefined) })
+  })
+}
+
+/** Called by an opened page to hand its result to the opener (once). */
+export function sendResult(entry: PageEntry, value: unknown): void {
+  const cb = entry.onResult
+  entry.onResult = undefined
+  cb?.(value)
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): void {
+  const r = resolvePage(url)
+  if (isTabRoute(r.path)) return switchTab(url)
+  const old = topPage()
+  if (!old) return reLaunch(url)
+  const entry = makeEntry(url, old.depth, 'none')
+  entry.onResult = old.onResult
+  old.onResult = undefined
+  dropOverlaysOf(new Set([old.key]))
+  replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+  pageStack.splice(pageStack.length - 1, 1, entry)
+}
+
+/** Pops `delta` pages; at the root it goes to the home tab (the way home). */
+export function navigateBack(delta = 1): void {
+  const n = Math.max(1, Math.floor(delta))
+  if (pageStack.length <= 1) {
+    const top = topPage()
+    if (top && top.path !== HOME_ROUTE) reLaunch(HOME_ROUTE)
+    return
+  }
+  const target = pageStack[Math.max(0, pageStack.length - 1 - n)]
+  goBackTo(target.depth)
+}
+
+function goBackTo(depth: number, then?: () => void): void {
+  const steps = topDepth() - depth
+  if (steps <= 0) {
+    then?.()
+    return
+  }
+  afterPop = then ?? null
+  window.history.go(-steps)
+}
+
+/** Shows one of the four tab pages and closes every page above. */
+export function switchTab(url: string): void {
+  const r = resolvePage(url)
+  if (!isTabRoute(r.path)) return navigateTo(url)
+  const root = pageStack[0]
+  goBackTo(root ? root.depth : 0, () => {
+    const current = pageStack[0]
+    if (current && current.path === r.path && pageStack.length === 1) return
+    const entry = tabCache.find((e) => e.path === r.path) ?? makeEntry(url, current?.depth ?? 0, 'none')
+    entry.depth = current?.depth ?? 0
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+    placeRoot(entry)
+  })
+}
+
+/** Empties the stack (and the kept tabs) and opens one page. */
+export function reLaunch(url: string): void {
+  const root = pageStack[0]
+  goBackTo(root ? root.depth : 0, () => {
+    const depth = pageStack[0]?.depth ?? 0
+    const entry = makeEntry(url, depth, 'none')
+    tabCache.splice(0, tabCache.length)
+    const removed = pageStack.splice(0, pageStack.length)
+    dropOverlaysOf(new Set(removed.map((e) => e.key)))
+    notifyResultEnd(removed)
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+    pageStack.push(entry)
+  })
+}
+
+/**
+ * Registers an open overlay of a page so that back closes it. Returns the
+ * function to call when the overlay is closed by the page itself.
+ */
+export function openOverlay(page: PageEntry, close: () => void): () => void {
+  const top = topPage()
+  if (!top || top.key !== page.key) return () => {}
+  const o: Overlay = { id: nextOverlay++, pageKey: page.key, depth: topDepth() + 1, close }
+  overlays.push(o)
+  pushState(stateOf(page, o.depth, o.id), toBrowserUrl(page.fullPath))
+  return () => {
+    const i = overlays.indexOf(o)
+    if (i < 0) return
+    overlays.splice(i, 1)
+    // only the newest history entry can be dropped without side effects
+    if (readState()?.overlay === o.id) {
+      ignorePops++
+      window.history.back()
+    }
+  }
+}
+
+/** Back as the phone's back key means it: close an overlay, else pop. */
+export function hardwareBack(): boolean {
+  if (overlays.length || pageStack.length > 1) {
+    window.history.back()
+    return true
+  }
+  return false
+}
+
+let loginOpening = false
+
+/** Opens the login page once; the page that asked gets the user back after. */
+export function toLogin(): void {
+  if (loginOpening || topPage()?.path === LOGIN_ROUTE) return
+  loginOpening = true
+  navigateTo(LOGIN_ROUTE)
+  setTimeout(() => (loginOpening = false), 500)
+}
+
+/** For tests: forget everything. */
+export function resetNavigationForTests(): void {
+  pageStack.splice(0, pageStack.length)
+  tabCache.splice(0, tabCache.length)
+  overlays.splice(0, overlays.length)
+  afterPop = null
+  ignorePops = 0
+  navState.started = false
+  window.removeEventListener('popstate', onPopState)
+}

@@ -1,0 +1,139 @@
+import { getCurrentInstance, inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { openOverlay, sendResult, type PageEntry } from './navigation'
+
+export type Query = Record<string, string>
+
+export interface PageMeta {
+  /** navigation bar title (a translation key) */
+  title?: string
+  /** 'custom': the page draws its own header */
+  navigationStyle?: 'default' | 'custom'
+  enablePullDownRefresh?: boolean
+  /** page-wide background */
+  background?: string
+}
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    pageMeta?: PageMeta
+  }
+}
+
+type Hook<A extends unknown[] = []> = (...args: A) => void
+
+export interface PageHooks {
+  load: Hook<[Query]>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  reachBottom: Hook[]
+  pageScroll: Hook<[{ scrollTop: number }]>[]
+  pullDownRefresh: Hook[]
+}
+
+export interface PageContext {
+  entry: PageEntry
+  hooks: PageHooks
+  /** true while the page is the top of the stack */
+  visible: Ref<boolean>
+  scroller: Ref<HTMLElement | null>
+  title: Ref<string>
+  refreshing: Ref<boolean>
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function createPageContext(entry: PageEntry): PageContext {
+  return {
+    entry,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], pullDownRefresh: [] },
+    visible: ref(false),
+    scroller: ref(null),
+    title: ref(''),
+    refreshing: ref(false),
+  }
+}
+
+export function usePage(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
+  const ctx = usePage()
+  if (!ctx) return
+  const list = ctx.hooks[name] as PageHooks[K][number][]
+  list.push(fn)
+  // hooks of components inside a page leave with the component
+  onBeforeUnmount(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+/** Once, with the decoded query, when the page has been created. */
+export const onLoad = (fn: Hook<[Query]>) => register('load', fn)
+/** Each time the page comes to the top. */
+export const onShow = (fn: Hook) => register('show', fn)
+export const onHide = (fn: Hook) => register('hide', fn)
+export const onUnload = (fn: Hook) => register('unload', fn)
+export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
+export const onPageScroll = (fn: Hook<[{ scrollTop: number }]>) => register('pageScroll', fn)
+export const onPullDownRefresh = (fn: Hook) => register('pullDownRefresh', fn)
+
+/** Whether the page holding this component is on top (timers pause otherwise). */
+export function usePageVisible(): Ref<boolean> {
+  return usePage()?.visible ?? ref(true)
+}
+
+export function stopPullDownRefresh(ctx = usePage()): void {
+  if (ctx) ctx.refreshing.value = false
+}
+
+export function setNavigationBarTitle(title: string, ctx = usePage()): void {
+  if (ctx) ctx.title.value = title
+}
+
+/** Scrolls the page's own scroll container. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }, ctx = usePage()): void {
+  const el = ctx?.scroller.value
+  if (!el) return
+  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+/** What this page hands back to the page that opened it. */
+export function usePageResult<T>(): (value: T) => void {
+  const ctx = usePage()
+  return (value: T) => {
+    if (ctx) sendResult(ctx.entry, value)
+  }
+}
+
+/**
+ * Ties an overlay's open flag to the back button: while `open` is true one
+ * history entry is held, and back closes the overlay before leaving the page.
+ */
+export function useBackClose(open: Ref<boolean>, close: () => void): void {
+  const ctx = usePage()
+  if (!ctx) return
+  let release: (() => void) | null = null
+  watch(
+    open,
+    (isOpen) => {
+      if (isOpen && !release) {
+        release = openOverlay(ctx.entry, () => {
+          release = null
+          close()
+        })
+      } else if (!isOpen && release) {
+        const r = release
+        release = null
+        r()
+      }
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    release?.()
+    release = null
+  })
+}

@@ -1,0 +1,15 @@
+/** Every key the client writes to device storage, in one place. */
+export const STORAGE_KEYS = {
+  /** which home the server chose: true decoration home, false visualization home */
+  IS_DIY: 'is_diy',
+  /** the last home decoration version seen */
+  DIY_VERSION: 'DIY_VERSION',
+  /** the session token of the signed-in user */
+  TOKEN: 'LOGIN_STATUS_TOKEN',
+  /** the signed-in user's id */
+  UID: 'UID',
+  /** the chosen language */
+  LOCALE: 'locale',
+  /** search history of the goods search page */
+  SEARCH_HISTORY: 'searchHistory',
+} as const
