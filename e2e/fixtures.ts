@@ -9,7 +9,7 @@ type Mall = { url: string; api: (path: string, body?: unknown, token?: string) =
 
 async function startMall(port: number): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: 'dist-e2e' },
+    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: process.env.E2E_DIST || 'dist-e2e' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const url = `http://127.0.0.1:${port}`
@@ -31,7 +31,8 @@ export const test = base.extend<{ mall: Mall }, { mallServer: { url: string } }>
   mallServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = 5200 + workerInfo.parallelIndex + (workerInfo.project.name === 'android-small' ? 40 : 0)
+      // E2E_PORT_BASE lets several runs share one machine
+      const port = Number(process.env.E2E_PORT_BASE || 5200) + workerInfo.parallelIndex + (workerInfo.project.name === 'android-small' ? 40 : 0)
       const { proc, url } = await startMall(port)
       await use({ url })
       proc.kill()

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 
 /** One e2e build (with the test-only pages) for every worker's demo mall. */
 export default function globalSetup() {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-e2e/index.html')) return
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const out = process.env.E2E_DIST || 'dist-e2e'
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(`${out}/index.html`)) return
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], { stdio: 'inherit' })
 }
