@@ -68,7 +68,8 @@ function vantIcons(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    vue(),
+    // /static/… stays a URL: the client's pictures are copied as they are (staticFolder)
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     staticFolder(),
     vantIcons(),

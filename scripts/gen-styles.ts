@@ -127,6 +127,53 @@ export const GLYPHS: Record<string, string> = {
   fanhui: 'arrow-left-s-line', // back in the navigation bar
   'shouye-xianxing': 'home-4-line', // home in the navigation bar of a deep-linked page
   wushuju: 'inbox-line', // page not found
+
+  // user centre, personal data, address book
+  shezhi: 'settings-3-line', // user card: personal data
+  xiaoxi: 'message-3-line', // user card: message centre
+  daifukuan: 'wallet-3-line', // order centre: to pay
+  daifahuo: 'inbox-archive-line', // order centre: to ship
+  daishouhuo: 'truck-line', // order centre: to receive
+  daipingjia: 'chat-smile-2-line', // order centre: to review
+  shouhou: 'refund-2-line', // order centre: after-sales
+  bianji: 'edit-line', // address card: edit
+  shanchu: 'delete-bin-line', // address card: delete
+  tianjiadizhi: 'map-pin-add-line', // address book: add
+  dizhi: 'map-pin-line', // editor: region row
+
+  // orders, logistics, reviews
+  fapiao: 'file-text-line', // invoice badge
+  shijian: 'time-line', // store opening hours
+  dianhua: 'phone-line', // call the store
+  tongzhi: 'notification-3-line', // return address notice
+  xingxing: 'star-fill', // review: chosen star
+  xingxing1: 'star-line', // review: star not chosen
+
+  // goods browsing: category shop, mini cart
+  shanchu1: 'delete-bin-line', // mini cart: empty it
+  jianhao1: 'indeterminate-circle-line', // stepper: one less
+  jiahao1: 'add-circle-fill', // stepper: one more
+  gouwuche1: 'shopping-cart-2-fill', // category shop footer: the cart
+  gouwuche2: 'shopping-cart-line', // category row: add one
+  shouye5: 'home-5-fill', // category shop header: home
+  fanhuishouye: 'home-smile-2-line', // category shop header: back to home
+  remen: 'fire-fill', // goods column: hot list
+
+  // floating buttons and picture viewers
+  fenlei3: 'apps-line', // quick links: category
+  shoucang3: 'heart-line', // quick links: collection
+  fenxiang3: 'share-line', // specification viewer: share
+
+  // goods details: price row, footer, share sheet
+  fenxiang: 'share-forward-line', // price row: share
+  shoucang1: 'heart-3-fill', // footer: collected
+  shoucang: 'heart-3-line', // footer: not collected
+  gouwuche: 'shopping-cart-2-line', // footer: the cart
+  weixin3: 'wechat-fill', // share sheet: a chat
+  pengyouquan: 'camera-lens-fill', // share sheet: the timeline
+  haibao: 'image-2-line', // share sheet: poster
+  fasong: 'send-plane-fill', // share sheet: send to a friend
+  lianjie: 'link', // share sheet: copy the link
 }
 
 /**

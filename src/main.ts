@@ -16,6 +16,7 @@ import { configureHttp } from './api/http'
 import { useAppStore } from './shell/stores'
 import { toast } from './shell/toast'
 import { isNative } from './platform/native'
+import { GUIDE_ROUTE } from './shell/routes'
 
 async function start() {
   await storage.init()
@@ -40,7 +41,7 @@ async function start() {
     translate: t,
   })
 
-  startNavigation()
+  startNavigation(GUIDE_ROUTE)
   app.mount('#app')
 
   if (isNative()) {

@@ -96,12 +96,18 @@ function notifyResultEnd(entries: PageEntry[]): void {
   }
 }
 
-/** Starts the stack from the address the browser shows (deep link or reload). */
-export function startNavigation(): void {
+/**
+ * Starts the stack from the address the browser shows (deep link or reload).
+ * A fresh start at the bare address opens `launchUrl` (the launch page),
+ * which hands over to the home tab.
+ */
+export function startNavigation(launchUrl?: string): void {
   if (navState.started) return
   navState.started = true
   const state = readState()
-  const entry = makeEntry(currentUrl(), state?.depth ?? 0, 'none')
+  const at = currentUrl()
+  const fresh = !state && (at === '/' || at.startsWith('/?'))
+  const entry = makeEntry(fresh && launchUrl ? launchUrl : at, state?.depth ?? 0, 'none')
   replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
   placeRoot(entry)
   window.addEventListener('popstate', onPopState)

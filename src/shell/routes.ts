@@ -22,6 +22,8 @@ for (const [file, loader] of Object.entries(testFiles)) {
 
 export const HOME_ROUTE = '/pages/index/index'
 export const LOGIN_ROUTE = '/pages/users/login/index'
+/** the launch page: start-up shows it before the home tab */
+export const GUIDE_ROUTE = '/pages/guide/index'
 export const NOT_FOUND_ROUTE = '/pages/not_found'
 
 export const TAB_ROUTES = [

@@ -1,0 +1,138 @@
+import { compress } from 'hono/compress'
+import type { RegisterRoutes } from '../app'
+import { seedAddresses } from '../fixtures/addresses'
+import { isRegionPath, regionTree } from '../fixtures/region'
+import type { MiddlewareHandler } from 'hono'
+import { requireUser, type Env } from '../session'
+import { defineState, nextId } from '../state'
+import { ADDRESS_LIMITS, PHONE_PATTERN, type addressInfo } from '../../src/types/address'
+
+/** Each user's address book, newest first. */
+const books = defineState('addresses', seedAddresses)
+
+export function addressesOf(uid: number): addressInfo[] {
+  const all = books()
+  if (!all.has(uid)) all.set(uid, [])
+  return all.get(uid)!
+}
+
+/** The user's default address, for order pages. */
+export function defaultAddress(uid: number): addressInfo | undefined {
+  return addressesOf(uid).find((a) => a.is_default)
+}
+
+export function findAddress(uid: number, id: number): addressInfo | undefined {
+  return addressesOf(uid).find((a) => a.id === id)
+}
+
+const MAX_ADDRESSES = 50
+
+/** Test control: the next N address writes fail (only set through a test route). */
+const failures = defineState('addressFailures', () => ({ count: 0 }))
+const failWrites: MiddlewareHandler<Env> = async (c, next) => {
+  const f = failures()
+  if (f.count > 0) {
+    f.count--
+    return c.json({ message: '服务器开小差了，请稍后重试' }, 500)
+  }
+  await next()
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/** Checks an address as the editor sends it; returns the message of the first fault. */
+function validate(body: Record<string, unknown>): { error: string } | { value: Omit<addressInfo, 'id'> } {
+  const value = {
+    real_name: str(body.real_name),
+    phone: str(body.phone),
+    province: str(body.province),
+    city: str(body.city),
+    district: str(body.district),
+    detail: str(body.detail),
+    is_default: Boolean(body.is_default) && body.is_default !== '0',
+  }
+  if (!value.real_name) return { error: '请填写收货人姓名' }
+  if (value.real_name.length > ADDRESS_LIMITS.real_name) return { error: '收货人姓名过长' }
+  if (!PHONE_PATTERN.test(value.phone)) return { error: '请输入正确的联系电话' }
+  if (!isRegionPath(value.province, value.city, value.district)) return { error: '请选择所在地区' }
+  if (!value.detail) return { error: '请填写详细地址' }
+  if (value.detail.length > ADDRESS_LIMITS.detail) return { error: '详细地址过长' }
+  return { value }
+}
+
+const register: RegisterRoutes = (api, { test }) => {
+  api.get('/city_list', compress(), (c) => {
+    c.header('Cache-Control', 'public, max-age=86400')
+    return c.json(regionTree())
+  })
+
+  api.get('/address/list', requireUser, (c) => {
+    const page = Math.max(1, Math.floor(Number(c.req.query('page') ?? 1)) || 1)
+    const limit = Math.min(50, Math.max(1, Math.floor(Number(c.req.query('limit') ?? 20)) || 20))
+    const list = addressesOf(c.get('uid'))
+    return c.json(list.slice((page - 1) * limit, page * limit))
+  })
+
+  api.get('/address/detail/:id', requireUser, (c) => {
+    const a = findAddress(c.get('uid'), Number(c.req.param('id')))
+    if (!a) return c.json({ message: '地址不存在' }, 404)
+    return c.json(a)
+  })
+
+  api.post('/address/edit', requireUser, failWrites, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const checked = validate(body)
+    if ('error' in checked) return c.json({ message: checked.error }, 400)
+    const list = addressesOf(c.get('uid'))
+    const id = Number(body.id) || 0
+    let saved: addressInfo
+    if (id) {
+      const existing = list.find((a) => a.id === id)
+      if (!existing) return c.json({ message: '地址不存在' }, 404)
+      Object.assign(existing, checked.value)
+      saved = existing
+    } else {
+      if (list.length >= MAX_ADDRESSES) return c.json({ message: '最多保存50个地址' }, 400)
+      saved = { id: nextId(), ...checked.value }
+      list.unshift(saved)
+    }
+    if (saved.is_default) for (const a of list) if (a !== saved) a.is_default = false
+    return c.json({ id: saved.id })
+  })
+
+  api.post('/address/del', requireUser, failWrites, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown }
+    const list = addressesOf(c.get('uid'))
+    const i = list.findIndex((a) => a.id === Number(body.id))
+    if (i < 0) return c.json({ message: '地址不存在' }, 404)
+    list.splice(i, 1)
+    return c.json({ ok: true })
+  })
+
+  api.post('/address/default/set', requireUser, failWrites, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown }
+    const list = addressesOf(c.get('uid'))
+    const target = list.find((a) => a.id === Number(body.id))
+    if (!target) return c.json({ message: '地址不存在' }, 404)
+    for (const a of list) a.is_default = a === target
+    return c.json({ ok: true })
+  })
+
+  if (test) {
+    /** replaces a user's address book: { uid, list: addressInfo without id[] } */
+    api.post('/_test/addresses', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { uid?: number; list?: Omit<addressInfo, 'id'>[] }
+      const list = (body.list ?? []).map((a) => ({ ...a, id: nextId() }))
+      books().set(Number(body.uid), list)
+      return c.json({ ids: list.map((a) => a.id) })
+    })
+    /** the next N address writes (edit, del, default) fail with 500 */
+    api.post('/_test/address_failures', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { count?: number }
+      failures().count = Number(body.count) || 0
+      return c.json({ ok: true })
+    })
+  }
+}
+
+export default register

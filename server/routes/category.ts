@@ -1,0 +1,22 @@
+import type { RegisterRoutes } from '../app'
+import { seedCategories } from '../fixtures/category'
+import { defineState } from '../state'
+import { site } from './site'
+
+/** The category tree the three layouts of the category tab read. */
+export const categories = defineState('categories', seedCategories)
+
+const register: RegisterRoutes = (api, { test }) => {
+  api.get('/category', (c) => c.json(categories()))
+
+  if (test) {
+    /** { category }: the layout of the category tab (any value, to test the odd ones) */
+    api.post('/_test/category', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { category?: number | string }
+      if ('category' in body) (site().config as Record<string, unknown>).category = body.category
+      return c.json({ ok: true })
+    })
+  }
+}
+
+export default register

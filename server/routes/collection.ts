@@ -1,0 +1,129 @@
+import type { RegisterRoutes } from '../app'
+import { seedCollections, seedVisits, type CollectRow, type VisitRow } from '../fixtures/collection'
+import { stockOf } from '../fixtures/catalog'
+import { requireUser } from '../session'
+import { defineState, now } from '../state'
+import { findCatalogGoods } from './search'
+
+/** Each user's collected goods (newest first) and browsing history. */
+const collections = defineState('collections', () => seedCollections(now()))
+const visits = defineState('visits', () => seedVisits(now()))
+
+export function collectionOf(uid: number): CollectRow[] {
+  const all = collections()
+  if (!all.has(uid)) all.set(uid, [])
+  return all.get(uid)!
+}
+
+export function isCollected(uid: number, pid: number): boolean {
+  return collectionOf(uid).some((r) => r.pid === pid)
+}
+
+export function collect(uid: number, pid: number): void {
+  if (!isCollected(uid, pid)) collectionOf(uid).unshift({ pid, add_time: now() })
+}
+
+export function uncollect(uid: number, pids: number[]): void {
+  const list = collectionOf(uid)
+  const keep = list.filter((r) => !pids.includes(r.pid))
+  list.splice(0, list.length, ...keep)
+}
+
+function visitsOf(uid: number): VisitRow[] {
+  const all = visits()
+  if (!all.has(uid)) all.set(uid, [])
+  return all.get(uid)!
+}
+
+/** A view of a goods' details: it moves to the top of the history. */
+export function recordVisit(uid: number, pid: number): void {
+  if (!uid) return
+  const list = visitsOf(uid)
+  const keep = list.filter((r) => r.pid !== pid)
+  list.splice(0, list.length, { pid, time: now() }, ...keep)
+}
+
+const day = (sec: number) => {
+  const d = new Date(sec * 1000)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+const int = (v: string | undefined, dflt: number, max = Infinity) => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : dflt
+}
+
+const idsOf = (v: unknown): number[] =>
+  (Array.isArray(v) ? v : String(v ?? '').split(','))
+    .map((x) => Math.floor(Number(x)))
+    .filter((n) => Number.isFinite(n) && n > 0)
+
+const register: RegisterRoutes = (api, { test }) => {
+  api.get('/collect/user', requireUser, (c) => {
+    const page = int(c.req.query('page'), 1)
+    const limit = int(c.req.query('limit'), 20, 50)
+    const rows = collectionOf(c.get('uid')).filter((r) => findCatalogGoods(r.pid))
+    const list = rows.slice((page - 1) * limit, page * limit).map((r) => {
+      const g = findCatalogGoods(r.pid)!
+      return { pid: g.id, image: g.image, store_name: g.store_name, price: g.price, is_show: g.is_show ? 1 : 0 }
+    })
+    return c.json({ list, count: rows.length })
+  })
+
+  api.post('/collect/del_batch', requireUser, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
+    const ids = idsOf(body.ids)
+    if (!ids.length) return c.json({ message: '请选择商品' }, 400)
+    uncollect(c.get('uid'), ids)
+    return c.json({ ok: true })
+  })
+
+  api.post('/collect/all', requireUser, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
+    const ids = idsOf(body.ids).filter((id) => findCatalogGoods(id))
+    if (!ids.length) return c.json({ message: '请选择商品' }, 400)
+    for (const id of ids) collect(c.get('uid'), id)
+    return c.json({ ok: true })
+  })
+
+  /** the history a page of goods at a time (newest first), grouped by day; a day may go on on the next page */
+  api.get('/user/visit_list', requireUser, (c) => {
+    const page = int(c.req.query('page'), 1)
+    const limit = int(c.req.query('limit'), 20, 50)
+    const rows = visitsOf(c.get('uid')).filter((r) => findCatalogGoods(r.pid))
+    const list: { time: string; picList: unknown[] }[] = []
+    for (const r of rows.slice((page - 1) * limit, page * limit)) {
+      const g = findCatalogGoods(r.pid)!
+      const time = day(r.time)
+      let group = list[list.length - 1]
+      if (!group || group.time !== time) list.push((group = { time, picList: [] }))
+      group.picList.push({ id: g.id, image: g.image, product_price: g.price, stock: stockOf(g), is_show: g.is_show ? 1 : 0 })
+    }
+    return c.json({ list, count: rows.length })
+  })
+
+  api.post('/user/visit/del', requireUser, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
+    const ids = idsOf(body.ids)
+    if (!ids.length) return c.json({ message: '请选择商品' }, 400)
+    const list = visitsOf(c.get('uid'))
+    const keep = list.filter((r) => !ids.includes(r.pid))
+    list.splice(0, list.length, ...keep)
+    return c.json({ ok: true })
+  })
+
+  if (test) {
+    /** { uid, collection?: pid[], visits?: pid[] }: replaces a user's collection or history (views one minute apart, today) */
+    api.post('/_test/collection', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { uid?: number; collection?: number[]; visits?: number[] }
+      const uid = Number(body.uid)
+      if (!uid) return c.json({ message: 'uid' }, 400)
+      const t = now()
+      if (Array.isArray(body.collection)) collections().set(uid, body.collection.map((pid, i) => ({ pid, add_time: t - i })))
+      if (Array.isArray(body.visits)) visits().set(uid, body.visits.map((pid, i) => ({ pid, time: t - i * 60 })))
+      return c.json({ ok: true })
+    })
+  }
+}
+
+export default register

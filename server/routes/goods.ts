@@ -1,0 +1,222 @@
+import dayjs from 'dayjs'
+import type { RegisterRoutes } from '../app'
+import type { CatalogGoods } from '../fixtures/catalog'
+import { stockOf } from '../fixtures/catalog'
+import { GOODS_DETAILS, seedReviews, type GoodsDetailExtra, type ReviewRecord } from '../fixtures/goods'
+import { optionalUser, requireUser } from '../session'
+import { defineState } from '../state'
+import { catalog, findCatalogGoods, goodsItemOf } from './search'
+import { findUser } from './user'
+import { collect, isCollected, recordVisit, uncollect } from './collection'
+import { fromCents, toCents } from '../../src/shell/money'
+
+/** Goods details: the record, specifications, reviews, collecting and sharing. */
+
+export const reviews = defineState('reviews', seedReviews)
+const switches = defineState('goodsSwitches', () => ({ svip_price_open: 1 }))
+
+export const detailExtra = (id: number): GoodsDetailExtra => GOODS_DETAILS[id] ?? {}
+
+const fmt = (t: number) => dayjs.unix(t).format('YYYY-MM-DD HH:mm')
+const DAY = 86400
+
+function presaleTimes(state: 1 | 2 | 3, now: number): { start: string; end: string } {
+  const [a, b] = state === 1 ? [2, 9] : state === 2 ? [-1, 6] : [-10, -3]
+  return { start: fmt(now + a * DAY), end: fmt(now + b * DAY) }
+}
+
+/** The count a shopper may still buy of a goods with a limit (a presale quota counts too). */
+export function allowanceOf(g: CatalogGoods, x: GoodsDetailExtra, specStock: number): number {
+  let q = specStock
+  if (x.presale) q = Math.min(q, x.presale.quota)
+  if (x.limit_type && x.limit_num) q = Math.min(q, x.limit_num)
+  return Math.max(0, q)
+}
+
+/** Attribute groups from the specifications' texts, values in order of first appearance. */
+function groupsOf(g: CatalogGoods, x: GoodsDetailExtra) {
+  if (g.specs.length === 1 && !g.specs[0].suk) return []
+  const width = g.specs[0].suk.split(',').length
+  return Array.from({ length: width }, (_, i) => {
+    const values: string[] = []
+    for (const s of g.specs) {
+      const v = s.suk.split(',')[i] ?? ''
+      if (!values.includes(v)) values.push(v)
+    }
+    return { attr_name: x.attrNames?.[i] ?? '规格', attr_values: values, attr_value: values.map((attr) => ({ attr })) }
+  })
+}
+
+function valuesOf(g: CatalogGoods, x: GoodsDetailExtra) {
+  const vipOff = toCents(g.vip_price) > 0 ? toCents(g.price) - toCents(g.vip_price) : 0
+  const otUp = Math.max(0, toCents(g.ot_price) - toCents(g.price))
+  const out: Record<string, unknown> = {}
+  for (const s of g.specs) {
+    const price = toCents(s.price)
+    out[s.suk] = {
+      suk: s.suk,
+      unique: s.unique,
+      image: s.image || g.image,
+      price: s.price,
+      ot_price: fromCents(price + otUp),
+      vip_price: vipOff ? fromCents(Math.max(0, price - vipOff)) : '0',
+      stock: Math.max(0, s.stock),
+      quota: allowanceOf(g, x, Math.max(0, s.stock)),
+      product_stock: Math.max(0, s.stock),
+    }
+  }
+  return out
+}
+
+export function replyView(r: ReviewRecord) {
+  const { id: _id, product_id: _p, uid: _u, ...rest } = r
+  return rest
+}
+
+const tabOf = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3)
+
+export function replySummary(productId: number) {
+  const list = reviews().filter((r) => r.product_id === productId)
+  const good = list.filter((r) => tabOf(r.star) === 1).length
+  const stars = list.reduce((n, r) => n + r.star, 0)
+  return {
+    reply_star: list.length ? Math.round(stars / list.length) : 0,
+    // one decimal at most, as the client shows it
+    reply_chance: list.length ? String(Math.round((good / list.length) * 1000) / 10) : '0',
+    sum_count: list.length,
+    good_count: good,
+    in_count: list.filter((r) => tabOf(r.star) === 2).length,
+    poor_count: list.filter((r) => tabOf(r.star) === 3).length,
+  }
+}
+
+/** 5 % of the price when the goods names no commission of its own. */
+const brokerageOf = (g: CatalogGoods, x: GoodsDetailExtra) => x.brokerage ?? fromCents(Math.floor(toCents(g.price) / 20))
+
+const isPromoter = (uid: number) => {
+  const u = findUser(uid)
+  return Boolean(u && (u.is_promoter || u.spread_status))
+}
+
+const int = (v: string | undefined, dflt: number, max = Infinity) => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : dflt
+}
+
+const register: RegisterRoutes = (api, { test }) => {
+  api.get('/product/detail/:id', optionalUser, (c) => {
+    const uid = c.get('uid')
+    const g = findCatalogGoods(Number(c.req.param('id')))
+    if (!g) return c.json({ message: '商品不存在' }, 404)
+    const x = detailExtra(g.id)
+    const now = Math.floor(Date.now() / 1000)
+    const pre = x.presale ? presaleTimes(x.presale.state, now) : null
+    const user = uid ? findUser(uid) : undefined
+    const summary = replySummary(g.id)
+    recordVisit(uid, g.id)
+    const recommend = catalog()
+      .filter((o) => o.id !== g.id && o.is_show && o.groom.includes(1))
+      .slice(0, 12)
+      .map((o) => goodsItemOf(o, uid))
+    return c.json({
+      storeInfo: {
+        id: g.id,
+        store_name: g.store_name,
+        image: g.image,
+        price: g.price,
+        spec_type: g.spec_type ? 1 : 0,
+        vip_price: g.vip_price,
+        is_vip: g.is_vip ? 1 : 0,
+        ot_price: g.ot_price,
+        stock: stockOf(g),
+        fsales: g.sales,
+        unit_name: g.unit_name,
+        limit_type: x.limit_type ?? 0,
+        limit_num: x.limit_num ?? 0,
+        presale: pre ? 1 : 0,
+        presale_start_time: pre?.start ?? '',
+        presale_end_time: pre?.end ?? '',
+        presale_day: x.presale?.day ?? 0,
+        slider_image: [g.image, ...(x.slider ?? [])],
+        video_link: x.video_link ?? '',
+        userCollect: uid ? isCollected(uid, g.id) : false,
+        cart_button: g.cart_button ? 1 : 0,
+        is_virtual: g.is_virtual ? 1 : 0,
+        is_show: g.is_show ? 1 : 0,
+      },
+      productAttr: groupsOf(g, x),
+      productValue: valuesOf(g, x),
+      activity: x.activity ?? [],
+      description: x.description ?? '',
+      good_list: recommend,
+      svip_price_open: switches().svip_price_open,
+      is_money_level: user?.is_money_level ?? 0,
+      presale_pay_status: x.presale?.state ?? 0,
+      replyCount: summary.sum_count,
+      replyChance: summary.reply_chance,
+      reply: reviews()
+        .filter((r) => r.product_id === g.id)
+        .slice(0, 1)
+        .map(replyView),
+      sharePacket: { isState: isPromoter(uid) && toCents(brokerageOf(g, x)) > 0 ? 1 : 0, priceName: brokerageOf(g, x) },
+      routineContact: 0,
+    })
+  })
+
+  api.get('/reply/config/:id', (c) => c.json(replySummary(Number(c.req.param('id')))))
+
+  api.get('/reply/list/:id', (c) => {
+    const id = Number(c.req.param('id'))
+    const type = Math.floor(Number(c.req.query('type') ?? 0))
+    const page = int(c.req.query('page'), 1)
+    const limit = int(c.req.query('limit'), 10, 50)
+    const list = reviews().filter((r) => r.product_id === id && (type >= 1 && type <= 3 ? tabOf(r.star) === type : true))
+    return c.json(list.slice((page - 1) * limit, page * limit).map(replyView))
+  })
+
+  const readId = async (c: { req: { json(): Promise<unknown> } }) => {
+    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown }
+    return Math.floor(Number(body.id))
+  }
+
+  api.post('/collect/add', requireUser, async (c) => {
+    const id = await readId(c)
+    if (!findCatalogGoods(id)) return c.json({ message: '商品不存在' }, 404)
+    collect(c.get('uid'), id)
+    return c.json({ ok: true })
+  })
+
+  api.post('/collect/del', requireUser, async (c) => {
+    uncollect(c.get('uid'), [await readId(c)])
+    return c.json({ ok: true })
+  })
+
+  api.get('/product/share/:id', optionalUser, (c) => {
+    const g = findCatalogGoods(Number(c.req.param('id')))
+    if (!g) return c.json({ message: '商品不存在' }, 404)
+    const uid = c.get('uid')
+    return c.json({
+      title: g.store_name,
+      synopsis: `${g.store_name} 仅需 ￥${g.price}`,
+      image: g.image,
+      price: g.price,
+      // only a promoter's own id goes into a share link
+      spid: uid && isPromoter(uid) ? uid : 0,
+    })
+  })
+
+  if (test) {
+    /** { svip_price_open?, stock?: { id, unique, stock } }: site switch and a specification's stock */
+    api.post('/_test/goods', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { svip_price_open?: number; stock?: { id: number; unique: string; stock: number } }
+      if (body.svip_price_open !== undefined) switches().svip_price_open = Number(body.svip_price_open)
+      if (body.stock) {
+        const spec = findCatalogGoods(body.stock.id)?.specs.find((s) => s.unique === body.stock!.unique)
+        if (spec) spec.stock = body.stock.stock
+      }
+      return c.json({ ok: true })
+    })
+  }
+}
+
+export default register

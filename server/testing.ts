@@ -1,0 +1,50 @@
+/**
+ * What the route tests share: one demo mall per test file with fresh state
+ * before every test, and a JSON request helper that signs in with a token.
+ */
+import { beforeAll, beforeEach } from 'vitest'
+import type { Hono } from 'hono'
+import { createMall } from './app'
+import { resetAll } from './state'
+import type { Env } from './session'
+
+export type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const SHOPPER = ['13800000001', 'Shop12345'] as const
+export const MEMBER = ['13800000002', 'Member12345'] as const
+
+export function testMall() {
+  let app: Hono<Env>
+  beforeAll(async () => {
+    app = await createMall({ test: true })
+  })
+  beforeEach(() => resetAll())
+
+  /** a raw request (pages, redirects, files) */
+  const fetch = (input: string, init?: RequestInit) => app.request(input, init)
+
+  /** `path` under /api; an empty token sends no session; a body that is no JSON comes back as `{ text }` */
+  async function request<T = Json>(method: string, path: string, body?: unknown, token = ''): Promise<{ status: number; data: T }> {
+    const r = await app.request(`/api${path}`, {
+      method,
+      headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await r.text()
+    let data: unknown = {}
+    if (text) {
+      try {
+        data = JSON.parse(text)
+      } catch {
+        data = { text }
+      }
+    }
+    return { status: r.status, data: data as T }
+  }
+
+  async function login(account: string = SHOPPER[0], password: string = SHOPPER[1]): Promise<string> {
+    return (await request('POST', '/login', { account, password })).data.token as string
+  }
+
+  return { fetch, request, login }
+}

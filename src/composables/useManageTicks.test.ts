@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest'
+import { useManageTicks } from './useManageTicks'
+import { failMessage } from './failMessage'
+
+const ticks = (m: ReturnType<typeof useManageTicks>) => [...m.ticked.value].sort()
+
+describe('useManageTicks', () => {
+  it('toggle, tick only, set and "全选" change the ticks', () => {
+    const m = useManageTicks(vi.fn())
+    m.toggle(1)
+    m.toggle(2)
+    m.toggle(1)
+    expect(ticks(m)).toEqual([2])
+    m.setTicks([3, 4], true)
+    m.setTicks([2, 4], false)
+    expect(ticks(m)).toEqual([3])
+    m.tickOnly([5, 6])
+    expect(ticks(m)).toEqual([5, 6])
+    m.allChange(['all'], [1, 2])
+    expect(ticks(m)).toEqual([1, 2])
+    m.allChange([], [1, 2])
+    expect(ticks(m)).toEqual([])
+  })
+
+  it.each([
+    ['nothing ticked only tells', [], async () => {}, false, '请选择商品', [] as number[]],
+    ['a refused action keeps the ticks', [1], async () => Promise.reject(new Error('不行')), false, '不行', [1]],
+    ['a done action clears the ticks', [1], async () => {}, true, '好了', []],
+  ])('%s', async (_n, ids, op, ok, said, left) => {
+    const toast = vi.fn()
+    const m = useManageTicks(toast)
+    m.tickOnly(ids)
+    expect(await m.runOnTicked(ids, op, '好了')).toBe(ok)
+    expect(toast).toHaveBeenLastCalledWith(said)
+    expect(ticks(m)).toEqual(left)
+    expect(m.busy.value).toBe(false)
+  })
+
+  it('one action at a time', async () => {
+    let done!: () => void
+    const op = vi.fn(() => new Promise<void>((r) => (done = r)))
+    const m = useManageTicks(vi.fn())
+    const first = m.runOnTicked([1], op, 'ok')
+    expect(await m.runOnTicked([1], op, 'ok')).toBe(false)
+    done()
+    expect(await first).toBe(true)
+    expect(op).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('failMessage', () => {
+  it.each([
+    [new Error('服务器说不'), undefined, '服务器说不'],
+    [new Error(''), '加载失败', '加载失败'],
+    ['text', undefined, '操作失败，请稍后重试'],
+  ])('%s', (e, fallback, want) => expect(failMessage(e, fallback)).toBe(want))
+})

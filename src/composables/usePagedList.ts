@@ -1,0 +1,99 @@
+import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { t } from '@/shell/i18n'
+
+/** Fetches one page (from 1) of `limit` rows; must honour `signal`. */
+export type PageFetcher<T> = (page: number, limit: number, signal: AbortSignal) => Promise<T[]>
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** a page is being fetched */
+  loading: Ref<boolean>
+  /** the list holds everything the server has */
+  loaded: Ref<boolean>
+  /** the next page to fetch; above 1 once a page has arrived */
+  page: Ref<number>
+  limit: number
+  /** the last fetch failed (the rows already shown stay) */
+  error: Ref<unknown>
+  /** text of the page's load line */
+  loadTitle: ComputedRef<string>
+  /** fetches the next page unless one is under way or all are loaded */
+  loadMore(): Promise<void>
+  /** forgets the rows; answers of the old query that arrive late are dropped */
+  reset(): void
+  /** reset, then the first page */
+  refresh(): Promise<void>
+}
+
+/**
+ * The paging every list page shares: pages from 1, a page shorter than
+ * `limit` is the last, one request at a time, and a reset (new filter, new
+ * tab) cancels what the old query still has in flight.
+ */
+export function usePagedList<T>(fetcher: PageFetcher<T>, opts: { limit?: number } = {}): PagedList<T> {
+  const limit = Math.max(1, Math.floor(opts.limit ?? 20))
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const loaded = ref(false)
+  const page = ref(1)
+  const error = shallowRef<unknown>(null)
+  let generation = 0
+  let ctrl: AbortController | null = null
+  let inFlight: Promise<void> | null = null
+
+  function loadMore(): Promise<void> {
+    if (inFlight) return inFlight
+    if (loaded.value) return Promise.resolve()
+    const gen = generation
+    const c = new AbortController()
+    ctrl = c
+    loading.value = true
+    error.value = null
+    const p = (async () => {
+      try {
+        const rows = await fetcher(page.value, limit, c.signal)
+        if (gen !== generation) return
+        const got = Array.isArray(rows) ? rows : []
+        list.value = list.value.concat(got)
+        page.value += 1
+        if (got.length < limit) loaded.value = true
+      } catch (e) {
+        if (gen === generation) error.value = e
+      } finally {
+        if (gen === generation) {
+          loading.value = false
+          inFlight = null
+          ctrl = null
+        }
+      }
+    })()
+    inFlight = p
+    return p
+  }
+
+  function reset(): void {
+    generation++
+    ctrl?.abort()
+    ctrl = null
+    inFlight = null
+    list.value = []
+    page.value = 1
+    loaded.value = false
+    loading.value = false
+    error.value = null
+  }
+
+  function refresh(): Promise<void> {
+    reset()
+    return loadMore()
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(() => {
+    generation++
+    ctrl?.abort()
+  })
+
+  const loadTitle = computed(() => (loading.value ? t('加载中') : loaded.value ? t('没有更多内容啦~') : t('加载更多')))
+
+  return { list, loading, loaded, page, limit, error, loadTitle, loadMore, reset, refresh }
+}

@@ -1,0 +1,144 @@
+import { computed, reactive, ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
+import { useHostProduct } from '@/composables/useHostProduct'
+import type { GoodsListQuery } from '@/api/goods'
+import type { goodsItem } from '@/types/goods'
+
+export interface GoodsListDeps {
+  getProductslist(q: GoodsListQuery, signal: AbortSignal): Promise<goodsItem[]>
+  getProductHot(): Promise<goodsItem[]>
+}
+
+/** 1: ascending (up arrow), 2: descending (down arrow), anything else: not sorted by this item. */
+export type SortState = number | string | null | undefined
+
+export const LIMIT = 20
+
+/** The arrow picture of the price and sales items. */
+export function sortArrow(v: SortState): string {
+  if (v === 1) return '/static/images/up.png'
+  if (v === 2) return '/static/images/down.png'
+  return '/static/images/horn.png'
+}
+
+/** The next state of a sort item tapped again: off → up → down → up … */
+export const nextSort = (v: SortState): 1 | 2 => (v === 1 ? 2 : 1)
+
+const order = (v: SortState): 'asc' | 'desc' | undefined => (v === 1 ? 'asc' : v === 2 ? 'desc' : undefined)
+
+/** The sort parameters one state of the bar sends. */
+export function sortParams(s: { price: SortState; stock: SortState; nows: boolean }): Pick<GoodsListQuery, 'priceOrder' | 'salesOrder' | 'news'> {
+  return { priceOrder: order(s.price), salesOrder: order(s.stock), news: s.nows ? 1 : 0 }
+}
+
+const pos = (v: unknown) => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/**
+ * The goods of a category or keyword, sorted by one item of the sort bar. A
+ * new sort or keyword starts again from page 1, and answers of the old query
+ * that arrive late are dropped.
+ */
+export function useGoodsList(deps: GoodsListDeps) {
+  const where = reactive({ sid: 0, cid: 0, keyword: '', page: 1, limit: LIMIT })
+  const title = ref('')
+  const price = ref<SortState>(0)
+  const stock = ref<SortState>(0)
+  const nows = ref(false)
+  const is_switch = ref(true)
+  const { hostProduct, askHost } = useHostProduct(() => deps.getProductHot())
+
+  const paged = usePagedList<goodsItem>(
+    (page, limit, signal) =>
+      deps.getProductslist(
+        {
+          sid: where.sid || undefined,
+          cid: where.cid || undefined,
+          keyword: where.keyword || undefined,
+          ...sortParams({ price: price.value, stock: stock.value, nows: nows.value }),
+          page,
+          limit,
+        },
+        signal,
+      ),
+    { limit: LIMIT },
+  )
+  const productList = paged.list
+  const loading = paged.loading
+  const loadTitle = paged.loadTitle
+
+  async function get_product_list() {
+    await paged.loadMore()
+    where.page = paged.page.value
+    if (!productList.value.length && paged.page.value > 1) askHost()
+  }
+
+  function reload() {
+    paged.reset()
+    where.page = 1
+    return get_product_list()
+  }
+
+  function onLoad(q: Record<string, string>) {
+    where.sid = pos(q.sid)
+    where.cid = pos(q.cid)
+    title.value = q.title ?? ''
+    where.keyword = (q.searchValue ?? '').trim()
+    return get_product_list()
+  }
+
+  function set_where(e: 1 | 2 | 3 | 4) {
+    if (e === 1) {
+      price.value = 0
+      stock.value = 0
+      nows.value = false
+    } else if (e === 2) {
+      price.value = nextSort(price.value)
+      stock.value = 0
+      nows.value = false
+    } else if (e === 3) {
+      stock.value = nextSort(stock.value)
+      price.value = 0
+      nows.value = false
+    } else {
+      nows.value = !nows.value
+      price.value = 0
+      stock.value = 0
+    }
+    return reload()
+  }
+
+  function searchSubmit(text: string) {
+    where.keyword = String(text ?? '').trim()
+    return reload()
+  }
+
+  function Changswitch() {
+    is_switch.value = !is_switch.value
+  }
+
+  const showEmpty = computed(() => !productList.value.length && where.page > 1 && !loading.value && !paged.error.value)
+
+  return {
+    where,
+    title,
+    price,
+    stock,
+    nows,
+    is_switch,
+    productList,
+    loading,
+    loadTitle,
+    hostProduct,
+    showEmpty,
+    error: paged.error,
+    onLoad,
+    set_where,
+    searchSubmit,
+    Changswitch,
+    get_product_list,
+    reload,
+  }
+}
