@@ -74,6 +74,17 @@ test.describe('sign-in', () => {
     expect(await session(page)).toBeNull()
   })
 
+  test('Enter in the password field signs in', async ({ page }) => {
+    await page.goto(LOGIN)
+    const login = topPage(page)
+    await login.getByTestId('protocol').check()
+    await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
+    await login.getByPlaceholder('填写登录密码').fill(USERS.shopper.password)
+    await login.getByPlaceholder('填写登录密码').press('Enter')
+    await expectRoute(page, '/pages/index/index')
+    expect(await session(page)).toBeTruthy()
+  })
+
   test('an unticked agreement shakes and nothing is sent', async ({ page }) => {
     await page.goto(LOGIN)
     const login = topPage(page)
@@ -119,6 +130,8 @@ test.describe('sign-in', () => {
     const button = login.locator('button.code')
     await expect(button).toBeDisabled()
     await expect(button).toHaveText(/重新获取\(\d+s\)/)
+    // the counting button turns grey
+    await expect(button).toHaveCSS('color', 'rgb(187, 187, 187)')
     const { code } = (await mall.api('/_test/sms/13912345678')) as { code: string }
 
     await login.getByPlaceholder('填写验证码').fill(code)
@@ -195,6 +208,7 @@ test.describe('password and phone', () => {
     const r = topPage(page)
     const { key } = (await (await picture).json()) as { key: string }
     await expect(r.getByTestId('picture-captcha')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeHidden()
     await shot(page, 'retrieve-password')
 
     await r.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
@@ -224,9 +238,18 @@ test.describe('password and phone', () => {
   })
 
   test('the code request answers alike for a phone without an account', async ({ page, mall }) => {
-    const picture = page.waitForResponse((x) => x.url().includes('/api/captcha/picture'))
+    // the first picture fails to load: the shopper can still ask for another
+    let failed = false
+    await page.route('**/api/captcha/picture', (route) => {
+      if (failed) return route.continue()
+      failed = true
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: '服务器开小差了' }) })
+    })
     await page.goto('/pages/users/retrievePassword/index')
     const r = topPage(page)
+    await expect(page.getByText('服务器开小差了')).toBeVisible()
+    const picture = page.waitForResponse((x) => x.url().includes('/api/captcha/picture'))
+    await r.getByTestId('picture-retry').click()
     const { key } = (await (await picture).json()) as { key: string }
     const { code: pic } = (await mall.api(`/_test/captcha/picture/${key}`)) as { code: string }
     await r.getByPlaceholder('输入手机号码').fill('13700000000')
@@ -273,6 +296,7 @@ test.describe('password and phone', () => {
     const p = topPage(page)
     await expect(p.getByText('当前手机号：138****0001')).toBeVisible()
     const code = await requestCode(page, mall.api, USERS.shopper.account, p.locator('button.code'))
+    await expect(p.locator('button.code')).toHaveCSS('color', 'rgb(185, 185, 188)')
     await p.getByPlaceholder('设置新密码').fill('Newpass123')
     await p.getByPlaceholder('确认新密码').fill('Newpass124')
     await p.getByPlaceholder('填写验证码').fill(code)
@@ -298,6 +322,12 @@ test.describe('password and phone', () => {
     await shot(page, 'cancellation-confirm')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
+    // back closes the confirmation, not the page
+    await p.getByRole('button', { name: '立即注销' }).click()
+    await expect(dialog).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await expectRoute(page, '/pages/users/user_cancellation/index')
     await p.getByRole('button', { name: '立即注销' }).click()
     await dialog.getByRole('button', { name: '注销', exact: true }).click()
     await expectRoute(page, '/pages/index/index')

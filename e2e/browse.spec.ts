@@ -279,6 +279,18 @@ test.describe('category shop, layouts 2 and 3', () => {
     await expectRoute(page, CATE)
   })
 
+  test('a failed category load offers a retry', async ({ page, mall }) => {
+    await setLayout(mall, 2)
+    let failures = 1
+    await page.route('**/api/category', (route) => (failures-- > 0 ? route.fulfill({ status: 500, json: { message: '服务器繁忙' } }) : route.continue()))
+    await page.goto(CATE)
+    const shop = topPage(page).getByTestId('goods-cate2')
+    await shop.getByTestId('shop-retry').click()
+    await expect(shop.getByTestId('shop-nav-item').first()).toBeVisible()
+    await expect(shop.getByTestId('shop-row').first()).toBeVisible()
+    await expect(shop.getByTestId('shop-retry')).toHaveCount(0)
+  })
+
   test('signed out, an add button asks for the login', async ({ page, mall }) => {
     await setLayout(mall, 2)
     expect(await mall.api('/cart/count')).toEqual({ count: 0 })
@@ -294,6 +306,7 @@ test.describe('goods column', () => {
     await page.goto('/pages/columnGoods/HotNewGoods/index?type=2')
     const col = topPage(page).getByTestId('hot-new-goods')
     await expect(col.getByTestId('column-title')).toHaveText('热门榜单')
+    await expect(topPage(page).locator('.nav-bar__title')).toHaveText('热门榜单')
     await expect(col.getByTestId('column-banner')).toBeVisible()
     await expect(col.getByTestId('good-list-item').first()).toBeVisible()
     await shot(page, 'hot-new-goods')

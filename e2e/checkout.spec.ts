@@ -112,6 +112,11 @@ test.describe('cart tab', () => {
     await soldOut.getByTestId('cart-reelect').click()
     const win = cart.getByTestId('product-window')
     await expect(win).toHaveClass(/(^|\s)on(\s|$)/)
+    // the sold-out combination is greyed once its other value is chosen
+    await win.getByTestId('pw-value').filter({ hasText: '月光白' }).click()
+    await expect(win.getByTestId('pw-value').filter({ hasText: '12GB+512GB' })).toHaveClass(/disabled/)
+    await win.getByTestId('pw-value').filter({ hasText: '星空黑' }).click()
+    await expect(win.getByTestId('pw-value').filter({ hasText: '12GB+512GB' })).not.toHaveClass(/disabled/)
     await win.getByTestId('pw-value').filter({ hasText: '8GB+256GB' }).click()
     await win.getByTestId('pw-confirm').click()
     await expect(win).not.toHaveClass(/(^|\s)on(\s|$)/)
@@ -186,12 +191,14 @@ test.describe('order confirmation', () => {
     const win = c.getByTestId('address-window')
     await expect(win).toHaveClass(/(^|\s)on(\s|$)/)
     await expect(c.getByTestId('address-window-mask')).toBeVisible()
+    await expect(c.getByTestId('home-float')).toBeHidden()
     await expect(win.getByTestId('address-window-row')).toHaveCount(2)
     await page.waitForTimeout(350) // the sheet's slide
     await shot(page, 'address-window')
     await win.getByTestId('address-window-row').nth(1).click()
     await expect(win).not.toHaveClass(/(^|\s)on(\s|$)/)
     await expect(c.getByTestId('address-window-mask')).toBeHidden()
+    await expect(c.getByTestId('home-float')).toBeVisible()
     await expect(c.getByTestId('address-row')).toContainText('林先生')
     await expect(c.getByTestId('address-row')).not.toContainText('[默认]')
 
@@ -263,6 +270,7 @@ test.describe('order confirmation', () => {
     await form.getByTestId('invoice-type-field').click()
     await expect(topPage(page).getByTestId('invoice-type-2')).toBeVisible()
     await topPage(page).getByTestId('invoice-type-close').click()
+    await page.waitForTimeout(350) // the popup's slide down
     await shot(page, 'invoice-form')
     await form.getByTestId('invoice-save').click()
 

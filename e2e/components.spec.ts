@@ -94,6 +94,14 @@ test.describe('launch guide', () => {
     await expectRoute(page, '/pages/index/index')
   })
 
+  test('a slow advertisement does not hold the shopper up', async ({ page, mall }) => {
+    await mall.api('/_test/launch', { variant: 'pic', slowMs: 6000 })
+    await page.goto('/')
+    await expectRoute(page, '/pages/index/index')
+    await expect(topPage(page).getByTestId('home-diy')).toBeVisible({ timeout: 4500 })
+    await expect(topPage(page).getByTestId('guide')).toHaveCount(0)
+  })
+
   test('ends by itself when its time is up', async ({ page, mall }) => {
     await mall.api('/_test/launch', { variant: 'video', time: 1 })
     await page.goto('/pages/guide/index')
@@ -122,6 +130,17 @@ test.describe('update window', () => {
     await expect(win.getByTestId('update-save')).toHaveAttribute('download', 'ferlo-1.0.3.zip')
     await win.getByTestId('update-close').tap()
     await expect(win).toHaveCount(0)
+  })
+
+  test('a package of unknown size shows what has arrived', async ({ page, mall }) => {
+    await mall.api('/_test/update', { on: true, size: 0, noLength: true, slowMs: 40 })
+    await page.goto('/')
+    const win = topPage(page).getByTestId('app-update')
+    await win.getByTestId('update-now').tap()
+    const text = win.getByTestId('update-progress-text')
+    await expect(text).toHaveText(/^下载进度:0\.\d\dM$/)
+    await expect(text).toHaveText('下载进度:0.23M', { timeout: 10_000 })
+    await expect(win.getByTestId('update-save')).toBeVisible()
   })
 
   test('refuses a package whose hash does not match', async ({ page, mall }) => {
@@ -165,13 +184,30 @@ test.describe('floating buttons and picture viewers', () => {
     expect(low.box.y + low.box.height).toBeLessThanOrEqual(view.height)
     await touchDrag(page, low, { x: low.x, y: -300 })
     const high = await centre(page, 'kefu-icon')
-    expect(high.box.y).toBeGreaterThanOrEqual(0)
+    // it stops under the navigation bar, whose buttons stay free
+    const content = (await topPage(page).locator('.page-scroll').boundingBox())!
+    expect(high.box.y).toBeGreaterThanOrEqual(content.y)
     await shot(page, 'kefu-dragged')
 
     // a tap opens the chat (not built yet: its route shows the not-found page)
     await topPage(page).getByTestId('kefu-icon').tap()
     await expect(page).toHaveURL(/\/pages\/customer_service\/chat\?productId=7$/)
     await expect(topPage(page).getByTestId('not-found')).toBeVisible()
+  })
+
+  test('the service button stays on a screen that gets shorter', async ({ page, mall: _mall }) => {
+    await page.goto('/pages/e2e/shared/floating')
+    const view = page.viewportSize()!
+    const start = await centre(page, 'kefu-icon')
+    await touchDrag(page, start, { x: start.x, y: view.height + 300 })
+    // a turned phone or a resized window
+    await page.setViewportSize({ width: view.width, height: view.height - 200 })
+    await expect
+      .poll(async () => {
+        const b = (await topPage(page).getByTestId('kefu-icon').boundingBox())!
+        return b.y + b.height <= view.height - 200
+      })
+      .toBe(true)
   })
 
   test('the picture viewer opens on the tapped picture, swipes, closes on tap; back closes it first', async ({ page, mall: _mall }) => {
@@ -184,6 +220,10 @@ test.describe('floating buttons and picture viewers', () => {
     await touchDrag(page, { x: view.width * 0.8, y: view.height / 2 }, { x: view.width * 0.15, y: view.height / 2 })
     await expect(viewer.getByTestId('preview-pager')).toHaveText('3 / 3')
     await expect(viewer).toBeVisible()
+    // an upward drag on the viewer neither scrolls the long page beneath nor closes the viewer
+    await touchDrag(page, { x: view.width / 2, y: view.height * 0.8 }, { x: view.width / 2, y: view.height * 0.1 })
+    await expect(viewer).toBeVisible()
+    expect(await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollTop)).toBe(0)
     await viewer.getByTestId('preview-mask').tap()
     await expect(viewer).toHaveCount(0)
 
@@ -206,6 +246,7 @@ test.describe('floating buttons and picture viewers', () => {
     await expect(topPage(page).getByTestId('switched')).toHaveText('2')
     await viewer.getByTestId('preview-share').tap()
     await expect(topPage(page).getByTestId('shared')).toHaveText('1')
+    await page.waitForTimeout(600) // the page turn settles
     await shot(page, 'sku-viewer')
   })
 

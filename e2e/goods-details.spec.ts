@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, topPage, USERS } from './steps'
 
 const details = (id: number) => `/pages/goods_details/index?id=${id}`
 
@@ -16,6 +16,8 @@ const chip = (p: ReturnType<typeof topPage>, text: string) => p.getByTestId('pw-
 test.describe('goods details', () => {
   test('choosing a specification changes price, stock and picture; a sold-out combination is struck out', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
+    // the demo phone has one drawing: give the white one a picture of its own to see it follow the choice
+    await mall.api('/_test/goods', { stock: { id: 1, unique: 'u1c', image: '/statics/images/goods/goods-5.png' } })
     const p = await openGoods(page, 1)
     await expect(p.getByTestId('details-price')).toContainText('2999.00')
     await expect(p.getByTestId('details-price')).toContainText('起')
@@ -32,6 +34,7 @@ test.describe('goods details', () => {
     // let the sheet finish sliding in
     await page.waitForTimeout(350)
     await expect(p.getByTestId('pw-stock')).toContainText('50')
+    await expect(p.getByTestId('pw-image').locator('img')).toHaveAttribute('src', /goods-9\.png/)
     await chip(p, '月光白').click()
     await expect(p.getByTestId('pw-price')).toHaveText('2999.00')
     await expect(p.getByTestId('pw-stock')).toContainText('30')
@@ -132,8 +135,17 @@ test.describe('goods details', () => {
 
   test('a signed-out shopper is asked to log in to collect or buy', async ({ page }) => {
     const p = await openGoods(page, 3)
+    await expect(p.getByTestId('footer-collect')).toHaveAttribute('data-collected', '0')
     await p.getByTestId('footer-collect').click()
     await expectRoute(page, '/pages/users/login/index')
+    const login = topPage(page)
+    await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
+    await login.getByPlaceholder('填写登录密码').fill(USERS.shopper.password)
+    await login.getByTestId('protocol').check()
+    await login.getByRole('button', { name: '登录' }).click()
+    // back on the goods, it shows as the shopper's: collected before
+    await expectRoute(page, '/pages/goods_details/index')
+    await expect(topPage(page).getByTestId('footer-collect')).toHaveAttribute('data-collected', '1')
   })
 
   test('coupons can be taken in the window', async ({ page, mall }) => {
@@ -155,6 +167,12 @@ test.describe('goods details', () => {
     await expect(p.getByTestId('coupon-item').first().getByTestId('coupon-claimed')).toHaveText('已领完')
     await p.getByTestId('coupon-mask').click({ position: { x: 20, y: 20 } })
     await expect(win).not.toHaveClass(open)
+    // back closes the sheet before it leaves the goods
+    await p.getByTestId('details-coupon-row').click()
+    await expect(win).toHaveClass(open)
+    await page.goBack()
+    await expect(win).not.toHaveClass(open)
+    await expectRoute(page, '/pages/goods_details/index')
     // the claimed coupon can go on an order
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('mall:LOGIN_STATUS_TOKEN') || '""'))
     const again = (await mall.api('/coupons/product/1', undefined, token)) as { list: { id: number; is_use: number }[] }
@@ -206,6 +224,9 @@ test.describe('goods details', () => {
     await expect(p.getByTestId('share-packets')).toContainText('150.00')
     await p.getByTestId('details-share').click()
     await expect(p.getByTestId('share-sheet')).toHaveClass(/on/)
+    // let the sheet finish sliding in
+    await page.waitForTimeout(350)
+    await expect(p.getByTestId('share-sheet')).toContainText('生成海报')
     await shot(page, 'goods-details-share-sheet')
     await p.getByTestId('share-poster').click()
     const img = p.getByTestId('poster-image')

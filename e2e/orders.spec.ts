@@ -34,6 +34,9 @@ test.describe('order list', () => {
     const scroller = top.locator('.page-scroll')
     await expect
       .poll(async () => {
+        // a swipe passes through the list before its end, as a finger's does
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+        await page.waitForTimeout(50)
         await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         return top.getByTestId('order-card').count()
       })

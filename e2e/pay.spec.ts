@@ -114,6 +114,23 @@ test.describe('cashier and pay result', () => {
     await expect(cashier.getByTestId('cashier-expired')).toContainText('订单已超过支付时间，无法支付')
     await expect(cashier.getByRole('button', { name: '查看订单' })).toBeVisible()
   })
+
+  test('paying offline creates the order: "订单创建成功", and the list shows it unpaid offline', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url, 'shopper')
+    await openCashier(page, TO_PAY)
+    await choose(page, 'offline')
+    await topPage(page).getByTestId('cashier-pay').click()
+    await expectRoute(page, RESULT)
+    const result = topPage(page)
+    await expect(result.getByTestId('pay-status-line')).toHaveText('订单创建成功')
+    await expect(result.getByTestId('pay-ok')).toBeVisible()
+    await expect(result.getByTestId('pay-reason')).toHaveCount(0)
+    await expect(result.getByTestId('pay-method')).toHaveText('线下支付')
+    await expect(result.getByTestId('pay-home-btn')).toBeVisible()
+    expect(await balanceOf(mall, token)).toBe('1000.00')
+    await page.goto('/pages/goods/order_list/index?status=0')
+    await expect(topPage(page).locator(`[data-order-id="${TO_PAY}"]`).getByTestId('order-state')).toHaveText('线下付款,未支付')
+  })
 })
 
 test.describe('pay by a friend', () => {
@@ -170,6 +187,14 @@ test.describe('pay by a friend', () => {
   })
 })
 
+test('the details of an order a friend paid name the friend', async ({ page, mall }) => {
+  await loginAs(page, mall.url, 'shopper')
+  await page.goto('/pages/goods/order_details/index?orderId=py202406017104')
+  const pay = topPage(page).getByTestId('actual-pay')
+  await expect(pay).toContainText('总代付')
+  await expect(pay.locator('img.avatar')).toBeVisible()
+})
+
 test.describe('offline payment', () => {
   test('an invalid amount is refused; a valid one is paid from the balance', async ({ page, mall }) => {
     const token = await loginAs(page, mall.url, 'shopper')
@@ -194,6 +219,11 @@ test.describe('offline payment', () => {
     expect(await balanceOf(mall, token)).toBe('987.50')
     await topPage(page).getByTestId('offline-result-home').click()
     await expectRoute(page, '/pages/index/index')
+    // the tab switch closed the result: back does not bring it again
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).pathname).not.toBe('/pages/annex/offline_result/index')
+    await expect(page.getByTestId('offline-result-title')).toBeHidden()
   })
 
   test('a member sees the member price of the typed amount', async ({ page, mall }) => {

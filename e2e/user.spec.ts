@@ -37,6 +37,8 @@ test.describe('user centre', () => {
     await expect(user.getByTestId('user-nickname')).toHaveText('小林')
     await expect(user.getByTestId('user-id')).toHaveText('ID：1')
     await expect(user.getByTestId('user-counter')).toHaveCount(3)
+    // the coupons the shopper holds and has not spent
+    await expect(user.getByTestId('user-counter').nth(1)).toContainText('3')
     await expect(user.getByTestId('user-counter').nth(2)).toContainText('2000')
     await expect(user.getByTestId('user-counter').nth(2)).toContainText('积分')
     await expect(user.getByTestId('order-entry')).toHaveCount(5)
@@ -116,6 +118,10 @@ test.describe('personal data', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngBytes() })
     await expect(info.getByTestId('avatar').locator('img')).toHaveAttribute('src', /\/api\/upload\/image\/[0-9a-f]+\.jpg$/)
 
+    // the field takes ten characters
+    await info.getByTestId('nickname').fill('')
+    await info.getByTestId('nickname').pressSequentially('一二三四五六七八九十百')
+    await expect(info.getByTestId('nickname')).toHaveValue('一二三四五六七八九十')
     await info.getByTestId('nickname').fill('林林')
     await info.getByRole('button', { name: '保存修改' }).click()
     await expect(page.getByText('保存成功')).toBeVisible()
@@ -131,6 +137,31 @@ test.describe('personal data', () => {
 
     await page.goBack()
     await expect(topPage(page).getByTestId('user-nickname')).toHaveText('林林')
+  })
+
+  test('the rows follow the bound number and the invoice switch', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url, 'shopper')
+    const record = (await mall.api('/user', undefined, token)) as Record<string, unknown>
+    let override: Record<string, unknown> = { phone: '', invioce_func: 0 }
+    await page.route('**/api/user', (route) => route.fulfill({ json: { ...record, ...override } }))
+    await page.goto('/pages/users/user_info/index')
+    let info = topPage(page)
+    await expect(info.getByTestId('profile-uid')).toHaveText('1')
+    await expect(info.getByText('更换手机号码')).toHaveCount(0)
+    await expect(info.getByText('点击修改密码')).toHaveCount(0)
+    await expect(info.getByText('发票管理')).toHaveCount(0)
+    await info.getByText('点击绑定手机号').click()
+    await expectRoute(page, '/pages/users/user_phone/index')
+    expect(new URL(page.url()).search).toBe('')
+
+    override = {}
+    await page.goto('/pages/users/user_info/index')
+    info = topPage(page)
+    await expect(info.locator('input[name=phone]')).toBeDisabled()
+    await expect(info.getByText('发票管理')).toBeVisible()
+    await info.getByText('点击更换手机号码').click()
+    await expectRoute(page, '/pages/users/user_phone/index')
+    expect(new URL(page.url()).searchParams.get('type')).toBe('1')
   })
 
   test('refuses a file that is no picture', async ({ page, mall }) => {
@@ -205,9 +236,12 @@ test.describe('address book', () => {
     await expect(edit.locator('input[name=real_name]')).toHaveValue('张三')
     await expect(edit.getByTestId('region-row')).toContainText('浙江省，宁波市，鄞州区')
     await edit.locator('input[name=real_name]').fill('张三丰')
+    // a landline with its area code is a valid phone too
+    await edit.locator('input[name=phone]').fill('0574-88886666')
     await edit.getByRole('button', { name: '立即保存' }).click()
     await expectRoute(page, '/pages/users/user_address_list/index')
     await expect(cards.first()).toContainText('张三丰')
+    await expect(cards.first()).toContainText('0574-88886666')
 
     // the third card becomes the default: its radio alone is ticked
     const radios = topPage(page).getByRole('radio')

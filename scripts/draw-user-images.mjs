@@ -104,6 +104,7 @@ const MENU_ICONS = {
   soon: [icon('<circle cx="52" cy="52" r="22"/><path d="M52 40 v12 l8 6"/>', '#999999')],
   verify: [icon('<rect x="28" y="26" width="48" height="54" rx="6"/><path d="M38 52 l10 10 l18 -20"/>', '#e93323')],
   stats: [icon('<path d="M28 76 h48 M34 70 V52 M48 70 V36 M62 70 V44 M76 70 V28"/>', '#1db0fc')],
+  history: [icon('<path d="M30 52 A22 22 0 1 0 37 36"/><path d="M28 28 v10 h10"/><path d="M52 40 v12 l9 6"/>', '#fe960f')],
 }
 for (const [name, [markup]] of Object.entries(MENU_ICONS)) render(MENU, `${name}.png`, 104, 104, markup)
 

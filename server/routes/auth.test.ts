@@ -73,6 +73,18 @@ describe('SMS codes', () => {
     expect((await call(`/_test/captcha/picture/${pic.key}`)).status).toBe(404)
   })
 
+  it('one solved picture sends codes to one phone only', async () => {
+    const { data: pic } = await call('/captcha/picture')
+    const { data: a } = await call(`/_test/captcha/picture/${pic.key}`)
+    const send = (phone: string) => call('/register/verify', { phone, type: 'reset', key: pic.key, code: a.code })
+    expect((await send('13800000001')).status).toBe(200)
+    await call('/_test/sms/unthrottle', {})
+    // the same phone may ask again; another phone needs a picture of its own
+    expect((await send('13800000001')).status).toBe(200)
+    expect(await send('13800000002')).toMatchObject({ status: 400, data: { refresh: true } })
+    expect((await call('/_test/sms/13800000002')).status).toBe(404)
+  })
+
   it('a code dies after five wrong tries', async () => {
     const code = await sms('13911110000', 'login')
     const wrong = code === '000000' ? '111111' : '000000'

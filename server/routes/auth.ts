@@ -1,10 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import { seedAgreements } from '../fixtures/auth'
 import { hashPassword } from '../fixtures/users'
 import { issueToken, requireUser, revokeUser, uidOf } from '../session'
 import { defineState } from '../state'
+import { jsonBody } from '../util'
 import { findUser, users, type UserRecord } from './user'
 
 /**
@@ -71,10 +71,6 @@ const auth = defineState('auth', () => ({
 
 const token = () => randomBytes(16).toString('base64url')
 
-async function body(c: Context): Promise<Record<string, unknown>> {
-  const b = await c.req.json().catch(() => ({}))
-  return b && typeof b === 'object' ? (b as Record<string, unknown>) : {}
-}
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 /* ---------- pictures drawn on the fly ---------- */
@@ -233,7 +229,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/captcha/check', async (c) => {
-    const b = await body(c)
+    const b = await jsonBody(c)
     const key = text(b.key)
     const x = Number(b.x)
     const p = auth().puzzles.get(key)
@@ -258,7 +254,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   /* ----- SMS codes ----- */
   api.post('/register/verify', async (c) => {
-    const b = await body(c)
+    const b = await jsonBody(c)
     const type = text(b.type) as SmsKind
     if (!SMS_TYPES.includes(type)) return c.json({ message: '参数错误' }, 400)
     let phone = text(b.phone)
@@ -277,7 +273,8 @@ const register: RegisterRoutes = (api, { test }) => {
     if (type === 'reset') {
       const key = text(b.key)
       const pic = auth().pictures.get(key)
-      if (!pic || pic.expires < Date.now() || pic.code !== text(b.code).toUpperCase()) {
+      // one solved picture sends codes to one phone only, else it would guard nothing
+      if (!pic || pic.expires < Date.now() || pic.code !== text(b.code).toUpperCase() || (pic.phone && pic.phone !== phone)) {
         auth().pictures.delete(key)
         return c.json({ message: '图片验证码错误，请重新输入', refresh: true }, 400)
       }
@@ -295,7 +292,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   /* ----- login and registration by code ----- */
   api.post('/login/mobile', async (c) => {
-    const b = await body(c)
+    const b = await jsonBody(c)
     const phone = text(b.phone)
     const code = text(b.captcha)
     if (!PHONE_RE.test(phone)) return c.json({ message: '请输入正确的手机号码' }, 400)
@@ -321,7 +318,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   /* ----- password ----- */
   api.post('/register/reset', async (c) => {
-    const b = await body(c)
+    const b = await jsonBody(c)
     const phone = text(b.account)
     const password = typeof b.password === 'string' ? b.password : ''
     const key = text(b.key)
@@ -341,7 +338,7 @@ const register: RegisterRoutes = (api, { test }) => {
   api.post('/user/password', requireUser, async (c) => {
     const u = findUser(c.get('uid'))
     if (!u) return c.json({ message: '请先登录' }, 401)
-    const b = await body(c)
+    const b = await jsonBody(c)
     const password = typeof b.password === 'string' ? b.password : ''
     if (password !== b.qr_password) return c.json({ message: '两次输入的密码不一致' }, 400)
     const problem = passwordProblem(password)
@@ -356,7 +353,7 @@ const register: RegisterRoutes = (api, { test }) => {
   api.post('/user/binding', requireUser, async (c) => {
     const u = findUser(c.get('uid'))
     if (!u) return c.json({ message: '请先登录' }, 401)
-    const b = await body(c)
+    const b = await jsonBody(c)
     const phone = text(b.phone)
     const change = text(b.type) === '1'
     if (!PHONE_RE.test(phone)) return c.json({ message: '请输入正确的手机号码' }, 400)
@@ -406,7 +403,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/wechat/auth', async (c) => {
-    const b = await body(c)
+    const b = await jsonBody(c)
     const code = text(b.code)
     const openid = auth().wechatCodes.get(code)
     auth().wechatCodes.delete(code)
@@ -419,7 +416,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/wechat/phone', async (c) => {
-    const b = await body(c)
+    const b = await jsonBody(c)
     const key = text(b.key)
     const pending = auth().authKeys.get(key)
     if (!pending || pending.expires < Date.now()) return c.json({ message: '授权已过期，请重新登录' }, 400)
@@ -459,7 +456,7 @@ const register: RegisterRoutes = (api, { test }) => {
     })
     /** sets a user's bound phone ('' for none): { uid, phone } */
     api.post('/_test/user/phone', async (c) => {
-      const b = await body(c)
+      const b = await jsonBody(c)
       const u = findUser(Number(b.uid))
       if (!u) return c.json({ message: 'no user' }, 404)
       u.phone = text(b.phone)
@@ -467,14 +464,14 @@ const register: RegisterRoutes = (api, { test }) => {
     })
     /** WeChat stand-in: a one-time authorisation code for an openid */
     api.post('/_test/wechat/code', async (c) => {
-      const b = await body(c)
+      const b = await jsonBody(c)
       const code = token()
       auth().wechatCodes.set(code, text(b.openid) || 'openid-demo')
       return c.json({ code })
     })
     /** WeChat stand-in: a phone-number answer for a phone */
     api.post('/_test/wechat/phone_code', async (c) => {
-      const b = await body(c)
+      const b = await jsonBody(c)
       const code = token()
       auth().wechatPhoneCodes.set(code, text(b.phone))
       return c.json({ code })

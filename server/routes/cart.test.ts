@@ -33,6 +33,21 @@ describe('cart of the demo mall', () => {
     expect(valid.find((l) => l.product_id === 3)!.cart_num).toBe(cases)
   })
 
+  it.each([
+    ['a per-order limit counts every specification in the cart', [[2, 2, 'u2a', 0, 200], [2, 1, 'u2b', 0, 200], [2, 1, 'u2a', 0, 400]], '超出限购数量'],
+    ['buy now within the limit, then beyond it', [[2, 3, 'u2b', 1, 200], [2, 4, 'u2b', 1, 400]], '超出限购数量'],
+    ['an open presale within its quota, then beyond it', [[102, 2, '', 0, 200], [102, 2, '', 0, 400], [102, 4, '', 1, 400]], '超出预售限量'],
+    ['a presale not started', [[101, 1, '', 1, 400]], '预售活动未开始'],
+    ['a presale ended', [[103, 1, '', 0, 400]], '预售活动已结束'],
+  ] as [string, [number, number, string, number, number][], string][])('add: %s', async (_n, steps, refusal) => {
+    const t = await login('13800000001', 'Shop12345')
+    for (const [productId, cartNum, uniqueId, isNew, status] of steps) {
+      const r = await call(t, 'POST', '/cart/add', { productId, cartNum, uniqueId, new: isNew })
+      expect(r.status).toBe(status)
+      if (status === 400) expect(r.data.message).toBe(refusal)
+    }
+  })
+
   it('a buy-now line is made apart and never listed', async () => {
     const t = await login('13800000001', 'Shop12345')
     const r = await call(t, 'POST', '/cart/add', { productId: 3, cartNum: 1, uniqueId: '', new: 1 })

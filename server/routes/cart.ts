@@ -2,8 +2,11 @@ import type { RegisterRoutes } from '../app'
 import { seedCarts, type CartRow } from '../fixtures/cart'
 import { optionalUser, requireUser } from '../session'
 import { defineState, nextId, now } from '../state'
+import { idList } from '../util'
 import type { cartInfo } from '../../src/types/cart'
 import { cartGoods, cartSpec } from './cartGoods'
+import { allowanceOf, detailExtra } from './goods'
+import { findCatalogGoods } from './search'
 
 /** Each user's cart rows, oldest first; buy-now rows (`is_new`) are never listed. */
 const carts = defineState('carts', seedCarts)
@@ -86,9 +89,19 @@ export function removeCartLines(uid: number, ids: number[]): void {
   rows.splice(0, rows.length, ...keep)
 }
 
-const parseIds = (v: unknown): number[] => {
-  const parts = Array.isArray(v) ? v : String(v ?? '').split(',')
-  return parts.map((x) => Math.floor(Number(x))).filter((n) => Number.isFinite(n) && n > 0)
+/**
+ * A presale sells only while open, and within its quota per specification; a
+ * purchase limit counts every specification of the goods already in the cart.
+ */
+function limitRefusal(rows: CartRow[], productId: number, unique: string, stock: number, cartNum: number, isNew: boolean): string | null {
+  const g = findCatalogGoods(productId)
+  const x = detailExtra(productId)
+  if (!g || (!x.presale && !x.limit_type)) return null
+  if (x.presale && x.presale.state !== 2) return x.presale.state === 1 ? '预售活动未开始' : '预售活动已结束'
+  const listed = rows.filter((r) => !r.is_new && r.product_id === productId)
+  const held = isNew ? 0 : (x.limit_type ? listed : listed.filter((r) => r.unique === unique)).reduce((n, r) => n + r.cart_num, 0)
+  if (held + cartNum <= allowanceOf(g, x, stock)) return null
+  return x.presale ? '超出预售限量' : '超出限购数量'
 }
 
 /** Test control: the next N count changes are refused. */
@@ -122,6 +135,8 @@ const register: RegisterRoutes = (api, { test }) => {
     const same = isNew ? undefined : rows.find((r) => !r.is_new && r.product_id === productId && r.unique === spec.unique)
     const total = (same?.cart_num ?? 0) + cartNum
     if (total > spec.stock) return c.json({ message: spec.stock > 0 ? '商品库存不足' : '该商品已售罄' }, 400)
+    const refusal = limitRefusal(rows, productId, spec.unique, spec.stock, cartNum, isNew)
+    if (refusal) return c.json({ message: refusal }, 400)
     if (same) {
       same.cart_num = total
       return c.json({ cartId: same.id })
@@ -153,7 +168,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/cart/del', requireUser, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
-    const ids = parseIds(body.ids)
+    const ids = idList(body.ids)
     if (!ids.length) return c.json({ message: '请选择要删除的商品' }, 400)
     removeCartLines(c.get('uid'), ids)
     return c.json({ ok: true })

@@ -3,6 +3,7 @@ import { seedCollections, seedVisits, type CollectRow, type VisitRow } from '../
 import { stockOf } from '../fixtures/catalog'
 import { requireUser } from '../session'
 import { defineState, now } from '../state'
+import { idList, int } from '../util'
 import { findCatalogGoods } from './search'
 
 /** Each user's collected goods (newest first) and browsing history. */
@@ -48,16 +49,6 @@ const day = (sec: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-const int = (v: string | undefined, dflt: number, max = Infinity) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : dflt
-}
-
-const idsOf = (v: unknown): number[] =>
-  (Array.isArray(v) ? v : String(v ?? '').split(','))
-    .map((x) => Math.floor(Number(x)))
-    .filter((n) => Number.isFinite(n) && n > 0)
-
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/collect/user', requireUser, (c) => {
     const page = int(c.req.query('page'), 1)
@@ -72,7 +63,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/collect/del_batch', requireUser, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
-    const ids = idsOf(body.ids)
+    const ids = idList(body.ids)
     if (!ids.length) return c.json({ message: '请选择商品' }, 400)
     uncollect(c.get('uid'), ids)
     return c.json({ ok: true })
@@ -80,7 +71,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/collect/all', requireUser, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
-    const ids = idsOf(body.ids).filter((id) => findCatalogGoods(id))
+    const ids = idList(body.ids).filter((id) => findCatalogGoods(id))
     if (!ids.length) return c.json({ message: '请选择商品' }, 400)
     for (const id of ids) collect(c.get('uid'), id)
     return c.json({ ok: true })
@@ -104,7 +95,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/user/visit/del', requireUser, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
-    const ids = idsOf(body.ids)
+    const ids = idList(body.ids)
     if (!ids.length) return c.json({ message: '请选择商品' }, 400)
     const list = visitsOf(c.get('uid'))
     const keep = list.filter((r) => !ids.includes(r.pid))

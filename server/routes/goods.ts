@@ -206,13 +206,14 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   if (test) {
-    /** { svip_price_open?, stock?: { id, unique, stock } }: site switch and a specification's stock */
+    /** { svip_price_open?, stock?: { id, unique, stock?, image? } }: site switch and a specification's stock or picture */
     api.post('/_test/goods', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { svip_price_open?: number; stock?: { id: number; unique: string; stock: number } }
+      const body = (await c.req.json().catch(() => ({}))) as { svip_price_open?: number; stock?: { id: number; unique: string; stock?: number; image?: string } }
       if (body.svip_price_open !== undefined) switches().svip_price_open = Number(body.svip_price_open)
       if (body.stock) {
         const spec = findCatalogGoods(body.stock.id)?.specs.find((s) => s.unique === body.stock!.unique)
-        if (spec) spec.stock = body.stock.stock
+        if (spec && typeof body.stock.stock === 'number') spec.stock = body.stock.stock
+        if (spec && typeof body.stock.image === 'string') spec.image = body.stock.image
       }
       return c.json({ ok: true })
     })

@@ -105,6 +105,15 @@ describe('order confirmation of the demo mall', () => {
     const other = await login('13800000002', 'Member12345')
     expect((await call(other, '/order/detail/cp202405011001')).status).toBe(404)
   })
+
+  it('answers "not found" for an order the buyer deleted', async () => {
+    const tk = await login('13800000001', 'Shop12345')
+    expect((await call(tk, '/order/detail/cp202405011007')).status).toBe(200)
+    expect((await call(tk, '/order/del', { id: 'cp202405011007' })).status).toBe(200)
+    const after = await call(tk, '/order/detail/cp202405011007')
+    expect(after.status).toBe(404)
+    expect(after.data.message).toBe('订单不存在')
+  })
 })
 
 describe('pickup stores and invoice headers of the demo mall', () => {

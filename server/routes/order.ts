@@ -4,6 +4,7 @@ import { seedCheckout, seedHeldCoupons, type HeldCoupon } from '../fixtures/chec
 import { seedOrders, type OrderLine, type OrderRecord } from '../fixtures/orders'
 import { requireUser } from '../session'
 import { defineState, nextId, now } from '../state'
+import { cents, yuan } from '../util'
 import { defaultAddress, findAddress } from './address'
 import { findStore, stores } from './store'
 import { findHeader } from './invoice'
@@ -31,8 +32,11 @@ export function ordersOf(uid: number): OrderRecord[] {
   return orders().filter((o) => o.uid === uid)
 }
 
+/** Orders the buyer has deleted: gone for the buyer (lists, actions, details), kept for the shop. */
+export const deletedOrders = defineState('deletedOrders', () => new Set<number>())
+
 export function findOrder(uid: number, orderId: string): OrderRecord | undefined {
-  return orders().find((o) => o.uid === uid && o.order_id === orderId && !o.cancelled)
+  return orders().find((o) => o.uid === uid && o.order_id === orderId && !o.cancelled && !deletedOrders().has(o.id))
 }
 
 /* ---------- the order as the client sees it ---------- */
@@ -99,12 +103,6 @@ export function orderView(o: OrderRecord) {
 }
 
 /* ---------- computation ---------- */
-
-const cents = (v: unknown): number => {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(v ?? '').trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
-}
-const yuan = (c: number): string => `${Math.floor(c / 100)}.${pad(c % 100)}`
 
 export interface ComputeInput {
   shipping_type: number

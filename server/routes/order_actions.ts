@@ -4,11 +4,13 @@ import type { OrderLine, OrderRecord } from '../fixtures/orders'
 import { seedReturnShipments, traceFor } from '../fixtures/logistics'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId, now } from '../state'
-import { checkout, findOrder, heldCoupons, orderView, ordersOf } from './order'
+import { cents, jsonBody, yuan } from '../util'
+import { checkout, deletedOrders, findOrder, heldCoupons, orderView, ordersOf } from './order'
 import { findHeader } from './invoice'
 import { findUser } from './user'
 import { cartRowsOf } from './cart'
 import { cartGoods, cartSpec } from './cartGoods'
+import { helpInfoOf } from './pay'
 
 /**
  * What a buyer does with orders after placing them: the list with its tabs
@@ -18,7 +20,7 @@ import { cartGoods, cartSpec } from './cartGoods'
  */
 
 /** Orders the buyer has deleted: gone from every list, kept for the shop. */
-const deleted = defineState('deletedOrders', () => new Set<number>())
+const deleted = deletedOrders
 const returnShipments = defineState('returnShipments', seedReturnShipments)
 
 export interface OrderReview {
@@ -56,16 +58,6 @@ function listed(uid: number): OrderRecord[] {
 /** Tab value → the display states it holds. */
 const TABS: Record<number, number[] | null> = { 9: null, 0: [0, 9], 1: [1, 5], 2: [2], 3: [3] }
 
-const cents = (v: unknown): number => {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(v ?? '').trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
-}
-const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
-
-async function body(c: Context<Env>): Promise<Record<string, unknown>> {
-  const b = await c.req.json().catch(() => ({}))
-  return b && typeof b === 'object' ? (b as Record<string, unknown>) : {}
-}
 
 const notFound = (c: Context<Env>) => c.json({ message: '订单不存在' }, 404)
 
@@ -124,12 +116,18 @@ const register: RegisterRoutes = (api) => {
     const o = mine(c.get('uid'), c.req.param('orderId'))
     if (!o) return notFound(c)
     const cfg = checkout()
-    return c.json({ split: packagesOf(o).map(orderView), invoice_func: cfg.invoice_func, special_invoice: cfg.special_invoice })
+    return c.json({
+      split: packagesOf(o).map(orderView),
+      invoice_func: cfg.invoice_func,
+      special_invoice: cfg.special_invoice,
+      // who paid a pay-by-friend order: the payment side keeps it
+      help_info: helpInfoOf(o.order_id),
+    })
   })
 
   api.post('/order/cancel', requireUser, async (c) => {
     const uid = c.get('uid')
-    const o = mine(uid, (await body(c)).id)
+    const o = mine(uid, (await jsonBody(c)).id)
     if (!o) return notFound(c)
     if (o.paid || (o.state !== 0 && o.state !== 9)) return c.json({ message: '该订单无法取消' }, 400)
     o.cancelled = 1
@@ -144,7 +142,7 @@ const register: RegisterRoutes = (api) => {
   })
 
   api.post('/order/del', requireUser, async (c) => {
-    const o = mine(c.get('uid'), (await body(c)).id)
+    const o = mine(c.get('uid'), (await jsonBody(c)).id)
     if (!o) return notFound(c)
     if (o.state !== 4 && o.state !== -2) return c.json({ message: '该订单无法删除' }, 400)
     deleted().add(o.id)
@@ -152,7 +150,7 @@ const register: RegisterRoutes = (api) => {
   })
 
   api.post('/order/take', requireUser, async (c) => {
-    const o = mine(c.get('uid'), (await body(c)).id)
+    const o = mine(c.get('uid'), (await jsonBody(c)).id)
     if (!o) return notFound(c)
     if (o.state !== 2) return c.json({ message: '该订单不是待收货状态' }, 400)
     if (packagesOf(o).length) return c.json({ message: '请分别确认每个包裹的收货' }, 400)
@@ -164,7 +162,7 @@ const register: RegisterRoutes = (api) => {
 
   api.post('/order/again', requireUser, async (c) => {
     const uid = c.get('uid')
-    const o = mine(uid, (await body(c)).id)
+    const o = mine(uid, (await jsonBody(c)).id)
     if (!o) return notFound(c)
     if (o.state !== 3 && o.state !== 4) return c.json({ message: '该订单暂不能再次购买' }, 400)
     const rows = cartRowsOf(uid)
@@ -190,7 +188,7 @@ const register: RegisterRoutes = (api) => {
   })
 
   api.post('/order/refund/cancel', requireUser, async (c) => {
-    const o = mine(c.get('uid'), (await body(c)).id)
+    const o = mine(c.get('uid'), (await jsonBody(c)).id)
     if (!o) return notFound(c)
     if (![1, 2, 4].includes(o.refund_type) || o.refund_status === 2 || o.type === 3) return c.json({ message: '该申请无法取消' }, 400)
     o.refund_type = 0
@@ -237,7 +235,7 @@ const register: RegisterRoutes = (api) => {
 
   api.post('/order/comment', requireUser, async (c) => {
     const uid = c.get('uid')
-    const b = await body(c)
+    const b = await jsonBody(c)
     const o = mine(uid, b.order_id)
     const line = o && lineOf(o, b.unique)
     if (!o || !line) return c.json({ message: '商品不存在' }, 404)
@@ -269,7 +267,7 @@ const register: RegisterRoutes = (api) => {
 
   api.post('/order/invoice', requireUser, async (c) => {
     const uid = c.get('uid')
-    const b = await body(c)
+    const b = await jsonBody(c)
     const o = mine(uid, b.order_id)
     if (!o) return notFound(c)
     const cfg = checkout()

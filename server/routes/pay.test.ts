@@ -25,6 +25,19 @@ async function atGateway(url: string, button: 'confirm' | 'fail') {
 }
 
 describe('paying an order', () => {
+  it('the payment orders are in the order list right after a reset, before any pay request', async () => {
+    await call('', 'POST', '/_test/reset', {})
+    const t = await login(SHOPPER)
+    const list = await call(t, 'GET', '/order/list?type=0&limit=50')
+    expect((list.data as unknown as Json[]).map((o) => o.order_id)).toContain(TO_PAY)
+    expect((await call(t, 'GET', `/order/detail/${TO_PAY}`)).status).toBe(200)
+    // the order's details name the friend who paid it
+    const paidByFriend = await call(t, 'GET', '/order/extras/py202406017104')
+    expect(paidByFriend.data.help_info).toMatchObject({ help_status: 1, pay_nickname: expect.any(String) })
+    expect(paidByFriend.data.help_info.pay_nickname).not.toBe('')
+    expect((await call(t, 'GET', `/order/extras/${TO_PAY}`)).data.help_info.help_status).toBe(0)
+  })
+
   it('by balance: the amount comes from the order, the balance goes down, and a second payment is refused', async () => {
     const t = await login(SHOPPER)
     const cashier = await call(t, 'GET', `/pay/cashier/${TO_PAY}`)

@@ -5,6 +5,7 @@ import { PAY_STORE, payOrder, seedPayOrders, seedPaySettings, type PayExtra } fr
 import type { OrderRecord } from '../fixtures/orders'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId, now } from '../state'
+import { cents, yuan } from '../util'
 import { orders, orderView } from './order'
 import { findUser } from './user'
 
@@ -60,13 +61,6 @@ const pay = defineState('pay', () => {
 /* ---------- money ---------- */
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-const cents = (v: unknown): number => {
-  const s = String(v ?? '').trim()
-  if (!AMOUNT.test(s)) return 0
-  const [w, f = ''] = s.split('.')
-  return Number(w) * 100 + Number(f.padEnd(2, '0'))
-}
-const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 /* ---------- orders as the payment side sees them ---------- */
 
@@ -238,6 +232,16 @@ const PAGE_HEADERS = {
 /* ---------- requests ---------- */
 
 const register: RegisterRoutes = (api, { test }) => {
+  // the payment fixture orders are part of the mall's orders from the start
+  // (the order list and details show them before any pay request)
+  pay()
+  if (test) {
+    api.use('/_test/reset', async (_c, next) => {
+      await next()
+      pay()
+    })
+  }
+
   api.get('/pay/cashier/:orderId', requireUser, (c) => {
     const uid = c.get('uid')
     const found = orderFor(uid, c.req.param('orderId'))

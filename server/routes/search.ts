@@ -3,6 +3,7 @@ import { seedCatalog, stockOf, type CatalogGoods } from '../fixtures/catalog'
 import { subCategoryIds } from '../fixtures/category'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
+import { int } from '../util'
 import { cartNumOfGoods } from './cart'
 import { categories } from './category'
 
@@ -34,11 +35,6 @@ export function goodsItemOf(g: CatalogGoods, uid: number) {
     is_virtual: g.is_virtual ? 1 : 0,
     ...(g.activity ? { activity: g.activity } : {}),
   }
-}
-
-const int = (v: string | undefined, dflt: number, max = Infinity) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : dflt
 }
 
 const HOT_WORDS = ['手机', '耳机', '充电器', '数据线', '', '保护壳']

@@ -2,7 +2,9 @@ import type { RegisterRoutes } from '../app'
 import { ORDER_MENU, seedUserCenter } from '../fixtures/usercenter'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
-import { findUser } from './user'
+import { findUser, provideUserFigures } from './user'
+import { collectionOf } from './collection'
+import { heldCoupons } from './order'
 import type { UserCenterData } from '../../src/types/usercenter'
 
 const center = defineState('usercenter', seedUserCenter)
@@ -18,6 +20,12 @@ let orderCounter: OrderCounter | null = null
 export function provideOrderCounts(fn: OrderCounter): void {
   orderCounter = fn
 }
+
+// the user centre's counters follow the shopper's collection and unspent coupons
+provideUserFigures((uid) => ({
+  collectCount: collectionOf(uid).length,
+  couponCount: heldCoupons().filter((x) => x.uid === uid && !x.used).length,
+}))
 
 function isStaff(uid: number): boolean {
   const u = findUser(uid) as { admin?: unknown } | undefined

@@ -6,12 +6,14 @@ import {
   decodeOrderInfo,
   type ComputeParams,
   type CreatedOrder,
+  type HelpInfo,
   type OrderComputed,
   type OrderConfirmData,
   type orderInfo,
   type SubOrderParams,
 } from '@/types/order'
 import { decodeCouponItem, type couponItem } from '@/types/coupon'
+import { bit, str } from '@/types/decode'
 
 /* ---------- order confirmation and creation ---------- */
 
@@ -89,11 +91,12 @@ export async function getOrderList(q: { type: number; page: number; limit: numbe
   return Array.isArray(raw) ? raw.map(decodeOrderInfo) : []
 }
 
-/** What the details page shows besides the order: its packages and the shop's invoice switches. */
+/** What the details page shows besides the order: its packages, the shop's invoice switches and who paid it for the buyer. */
 export interface OrderExtras {
   split: orderInfo[]
   invoice_func: boolean
   special_invoice: boolean
+  help_info?: HelpInfo
 }
 
 export async function getOrderExtras(orderId: string, opts: RequestOptions = {}): Promise<OrderExtras> {
@@ -103,7 +106,14 @@ export async function getOrderExtras(orderId: string, opts: RequestOptions = {})
     split: Array.isArray(r.split) ? r.split.map(decodeOrderInfo) : [],
     invoice_func: on(r.invoice_func),
     special_invoice: on(r.special_invoice),
+    help_info: decodeHelpInfo(r.help_info),
   }
+}
+
+function decodeHelpInfo(v: unknown): HelpInfo | undefined {
+  if (!v || typeof v !== 'object') return undefined
+  const h = v as Record<string, unknown>
+  return { help_status: bit(h.help_status), pay_avatar: str(h.pay_avatar), pay_nickname: str(h.pay_nickname) }
 }
 
 export const orderCancel = (orderId: string, opts: RequestOptions = {}) => http.post<{ ok: boolean }>('/order/cancel', { id: orderId }, opts)

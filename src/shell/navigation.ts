@@ -178,10 +178,16 @@ function reuseTab(url: string): PageEntry | undefined {
   return tabCache.find((e) => e.path === r.path) ?? (topPage()?.path === r.path ? topPage() : undefined)
 }
 
-/** Pushes a page. */
+let lastPush = { url: '', at: 0 }
+const DOUBLE_TAP_MS = 600
+
+/** Pushes a page. A second push of the same address right after the first (a double tap) is dropped. */
 export function navigateTo(url: string, opts: { onResult?: (value: unknown) => void } = {}): void {
   const r = resolvePage(url)
   if (isTabRoute(r.path)) return switchTab(url)
+  const now = Date.now()
+  if (lastPush.url === r.fullPath && now - lastPush.at < DOUBLE_TAP_MS && topPage()?.fullPath === r.fullPath) return
+  lastPush = { url: r.fullPath, at: now }
   const entry = makeEntry(url, topDepth() + 1, 'push')
   entry.onResult = opts.onResult
   pushState(stateOf(entry), toBrowserUrl(entry.fullPath))
@@ -320,6 +326,7 @@ export function resetNavigationForTests(): void {
   overlays.splice(0, overlays.length)
   afterPop = null
   ignorePops = 0
+  lastPush = { url: '', at: 0 }
   navState.started = false
   window.removeEventListener('popstate', onPopState)
 }

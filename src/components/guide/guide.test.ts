@@ -5,7 +5,10 @@ import type { LaunchAd } from '@/types/shell'
 import { guideMode, mediaUrl } from './mode'
 
 const openLink = vi.fn(() => true)
-vi.mock('@/shell/linkGuard', () => ({ openLink: (...a: unknown[]) => openLink(...(a as [])) }))
+vi.mock('@/shell/linkGuard', () => ({
+  openLink: (...a: unknown[]) => openLink(...(a as [])),
+  classifyLink: (url: string) => ({ kind: url.startsWith('https:') ? 'external' : 'route', url }),
+}))
 
 const { default: guide } = await import('./index.vue')
 
@@ -50,7 +53,25 @@ describe('launch guide', () => {
     expect(w.emitted('launchFlag')).toHaveLength(1)
     expect(openLink).not.toHaveBeenCalled()
     await w.find('[data-testid="guide-pic"]').trigger('click')
+    expect(openLink).not.toHaveBeenCalled()
+  })
+
+  it('a picture tap opens its link once, however often it is tapped', async () => {
+    openLink.mockClear()
+    const w = render({ advData: ad({ value: pics }) })
+    await w.find('[data-testid="guide-pic"]').trigger('click')
+    await w.find('[data-testid="guide-pic"]').trigger('click')
+    expect(openLink).toHaveBeenCalledTimes(1)
     expect(openLink).toHaveBeenCalledWith('/pages/user/index', { replace: true })
+    expect(w.emitted('launchFlag')).toBeUndefined()
+  })
+
+  it('a picture that opens outside the app moves the launch on to the home tab', async () => {
+    openLink.mockClear()
+    const w = render({ advData: ad({ value: [{ img: '/a.png', link: 'https://shop.example/sale' }] }) })
+    await w.find('[data-testid="guide-pic"]').trigger('click')
+    expect(openLink).toHaveBeenCalledWith('https://shop.example/sale', { replace: true })
+    expect(w.emitted('launchFlag')).toHaveLength(1)
   })
 
   it('the video plays muted, looping and without controls', () => {
@@ -65,6 +86,16 @@ describe('launch guide', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.find('[data-testid="guide-skip"]').text()).toBe('跳过1')
     await vi.advanceTimersByTimeAsync(1000)
+    expect(w.emitted('launchFlag')).toHaveLength(1)
+    vi.useRealTimers()
+  })
+
+  it('a record without a running time is not cut short', async () => {
+    vi.useFakeTimers()
+    const w = render({ advData: ad({ value: pics, time: 0 }) })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.emitted('launchFlag')).toBeUndefined()
+    await w.find('[data-testid="guide-skip"]').trigger('click')
     expect(w.emitted('launchFlag')).toHaveLength(1)
     vi.useRealTimers()
   })

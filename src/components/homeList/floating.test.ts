@@ -41,6 +41,15 @@ describe('floating buttons', () => {
   })
 
   it.each([
+    [0, 54],
+    [30, 54],
+    [300, 300],
+    [2000, 742],
+  ])('kefuIcon top %d under a 44px navigation bar stays at %d', (top, want) => {
+    expect(clampTop(top, 800, 48, 10, 44)).toBe(want)
+  })
+
+  it.each([
     [7, '/pages/customer_service/chat?productId=7'],
     ['12', '/pages/customer_service/chat?productId=12'],
     [undefined, '/pages/customer_service/chat'],

@@ -8,8 +8,12 @@ export function chatUrl(ids: unknown): string {
   return Number.isFinite(n) && n > 0 ? route(CHAT_ROUTE, { productId: n }) : CHAT_ROUTE
 }
 
-/** Keeps the button inside the page: its top edge between `min` and `max`. */
-export function clampTop(top: number, frameHeight: number, size: number, margin = 10): number {
-  const max = Math.max(margin, frameHeight - size - margin)
-  return Math.min(max, Math.max(margin, top))
+/**
+ * Keeps the button inside the page's content: its top edge at least `margin`
+ * below `minTop` (the foot of the navigation bar) and `margin` above the bottom.
+ */
+export function clampTop(top: number, frameHeight: number, size: number, margin = 10, minTop = 0): number {
+  const min = minTop + margin
+  const max = Math.max(min, frameHeight - size - margin)
+  return Math.min(max, Math.max(min, top))
 }

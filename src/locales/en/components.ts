@@ -9,6 +9,7 @@ export default {
   立即升级: 'Update now',
   下载进度: 'Downloaded',
   当前已是最新版本: 'You are on the latest version',
+  '检查更新失败，请稍后重试': 'Could not check for updates, please try again later',
   '当前环境不支持自动安装，请保存安装包后手动安装': 'This device cannot install the update by itself: save the package and install it by hand',
   保存安装包: 'Save the package',
   '安装包校验失败，未安装': 'The package failed its check and was not installed',

@@ -39,6 +39,7 @@ export default {
   手机号码: 'Phone number',
   点击绑定手机号: 'Tap to bind a phone',
   ID号: 'ID',
+  'ID：': 'ID: ',
   更换手机号码: 'Change phone',
   点击更换手机号码: 'Tap to change',
   密码: 'Password',

@@ -77,6 +77,27 @@ describe('goods details', () => {
     expect(d.storeInfo.value.id).toBe(0)
   })
 
+  it('loading the same goods again (another shopper signed in) keeps the choice and drops the share data; a failed refresh keeps the goods', async () => {
+    const getProductShare = vi.fn().mockResolvedValue({ title: '', synopsis: '', image: '', price: '0', spid: 0 })
+    const { d, deps } = setup({ getProductShare })
+    await d.load(1)
+    d.spec.ChangeAttr('黑,12G')
+    d.spec.ChangeCartNum(true)
+    await d.shareData()
+    d.posterImage.value = 'data:poster'
+    await d.load(1)
+    expect(d.attr.productSelect).toMatchObject({ unique: 'b', cart_num: 2 })
+    expect(d.posterImage.value).toBe('')
+    await d.shareData()
+    expect(getProductShare).toHaveBeenCalledTimes(2)
+
+    vi.mocked(deps.getProductDetail).mockRejectedValueOnce(new ApiError('网络繁忙', 500))
+    await d.load(1)
+    expect(d.loadError.value).toBe('')
+    expect(d.storeInfo.value.id).toBe(1)
+    expect(deps.toast).toHaveBeenCalledWith('网络繁忙')
+  })
+
   it('the first tap on a buy button of a multi-specification goods opens the window; the next adds and bumps the badge', async () => {
     const { d, deps } = setup()
     await d.load(1)

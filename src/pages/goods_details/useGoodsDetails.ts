@@ -107,6 +107,11 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     }
     loading.value = true
     loadError.value = ''
+    // loading the same goods again (a retry, another shopper signed in) keeps the shopper's choice
+    const prev = storeInfo.value.id === goodsId ? { values: attr.productAttr.map((g) => g.index), num: attr.productSelect.cart_num } : null
+    // the share link and the poster name the viewer's promoter id: they are made again
+    share.value = null
+    posterImage.value = ''
     try {
       const d = await deps.getProductDetail(goodsId)
       storeInfo.value = d.storeInfo
@@ -121,9 +126,12 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
       reply.value = d.reply
       Object.assign(sharePacket, d.sharePacket)
       routineContact.value = d.routineContact
-      spec.setGoods(d.productAttr, d.productValue, { store_name: d.storeInfo.store_name, image: d.storeInfo.image, price: d.storeInfo.price })
+      const groups = prev ? d.productAttr.map((g, i) => ({ ...g, index: prev.values[i] ?? g.index })) : d.productAttr
+      spec.setGoods(groups, d.productValue, { store_name: d.storeInfo.store_name, image: d.storeInfo.image, price: d.storeInfo.price }, prev?.num ?? 1)
     } catch (e) {
-      loadError.value = messageOf(e)
+      // a failed refresh keeps the goods on show
+      if (prev) deps.toast(messageOf(e))
+      else loadError.value = messageOf(e)
     } finally {
       loading.value = false
     }

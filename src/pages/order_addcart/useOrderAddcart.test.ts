@@ -106,6 +106,21 @@ describe('cart page', () => {
     expect(deps.navigateTo).toHaveBeenCalledWith('/pages/goods/order_confirm/index?cartId=2&new=0')
   })
 
+  it('"立即下单" tapped twice while a count is saved opens one confirmation with the new count', async () => {
+    let answer: (v: { cart_num: number }) => void = () => {}
+    const { c, deps } = setup(data(), { changeCartNum: vi.fn(() => new Promise<{ cart_num: number }>((res) => (answer = res))) })
+    c.onShow()
+    await flush()
+    c.checkboxChange(['1'])
+    c.addCart(0)
+    const first = c.subOrder()
+    const second = c.subOrder()
+    expect(deps.navigateTo).not.toHaveBeenCalled()
+    answer({ cart_num: 2 })
+    await Promise.all([first, second])
+    expect(deps.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('nothing selected: no order, a message', async () => {
     const { c, deps } = setup(data())
     c.onShow()

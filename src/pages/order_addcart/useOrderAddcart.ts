@@ -283,14 +283,24 @@ export function useOrderAddcart(deps: CartDeps) {
 
   /* ---- footer ---- */
 
+  let ordering = false
   async function subOrder(): Promise<void> {
     const ids = cartList.valid.filter((l) => l.checked && selectable(l, true)).map((l) => l.id)
     if (!ids.length) {
       deps.toast(t('请选择产品'))
       return
     }
+    if (ordering) return
     // the confirmation must see the counts the shopper last set
-    if (saving.size) await Promise.allSettled([...saving])
+    if (saving.size) {
+      // a second tap while waiting must not open a second confirmation
+      ordering = true
+      try {
+        await Promise.allSettled([...saving])
+      } finally {
+        ordering = false
+      }
+    }
     deps.navigateTo(route(ORDER_CONFIRM_ROUTE, { cartId: ids.join(','), new: 0 }))
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeUserInfo } from '@/types/user'
-import { counters, identity, memberMarks, orderBadge, serviceBadge, showBanner, vipButtonText, vipCardStyle, vipStatusLine, visibleMenus } from './data'
+import { counters, identity, memberMarks, orderBadge, serviceBadge, showBanner, showStoreMenu, vipButtonText, vipCardStyle, vipStatusLine, visibleMenus } from './data'
 
 const user = (fields: Record<string, unknown>) => decodeUserInfo({ uid: 1, ...fields })
 
@@ -90,6 +90,11 @@ describe('user centre rules', () => {
   it('menus drop placeholders and the retired service page, in list order', () => {
     const m = (url: string) => ({ name: url, pic: '', url })
     expect(visibleMenus([m('/a'), m('#'), m('/pages/service/index'), m('/b')]).map((x) => x.url)).toEqual(['/a', '/b'])
+  })
+
+  it('the staff card shows only while the staff menu has entries', () => {
+    const m = (url: string) => ({ name: url, pic: '', url })
+    expect([showStoreMenu([]), showStoreMenu([m('/pages/admin/order/index')])]).toEqual([false, true])
   })
 
   it.each([

@@ -58,6 +58,11 @@ export function visibleMenus(list: MenuEntry[]): MenuEntry[] {
   return list.filter((m) => m.url !== '#' && m.url !== '/pages/service/index')
 }
 
+/** "商家管理" shows while the server sends it any entry (staff members only). */
+export function showStoreMenu(list: MenuEntry[]): boolean {
+  return list.length > 0
+}
+
 export function showBanner(imgUrls: BannerSlide[], status: unknown): boolean {
   return imgUrls.length > 0 && Boolean(status)
 }

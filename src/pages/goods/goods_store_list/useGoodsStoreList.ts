@@ -37,7 +37,11 @@ export function useGoodsStoreList(deps: StoreListDeps) {
     void paged.loadMore()
   }
 
+  let chosen = false
+  /** once: a second tap while the page leaves would go back one page too far */
   function checked(store: system_store): void {
+    if (chosen) return
+    chosen = true
     deps.choose({ ...store })
   }
 

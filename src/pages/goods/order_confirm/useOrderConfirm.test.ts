@@ -219,6 +219,25 @@ describe('order confirmation', () => {
     expect(s.o.useIntegral.value).toBe(false)
   })
 
+  it('coupons that cannot be loaded are reported, not shown as an empty window', async () => {
+    let fail = false
+    const { o, deps } = await loaded({
+      orderCoupons: vi.fn(async () => {
+        if (fail) throw new Error('网络错误')
+        return []
+      }),
+    })
+    fail = true
+    o.couponTap()
+    await flush()
+    expect(o.coupon.coupon).toBe(false)
+    expect(deps.toast).toHaveBeenCalledWith('网络错误')
+    fail = false
+    o.couponTap()
+    await flush()
+    expect(o.coupon.coupon).toBe(true)
+  })
+
   it('picture fields hold at most 8 pictures and a deleted one frees a tile', async () => {
     const { o, deps } = await loaded({ orderConfirm: vi.fn(async () => confirmData({ custom_form: [{ title: '图', label: 'img', value: [], status: 0 }] })) })
     for (let i = 0; i < 9; i++) await o.uploadpic(0)

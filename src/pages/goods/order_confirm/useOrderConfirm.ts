@@ -286,8 +286,13 @@ export function useOrderConfirm(deps: OrderConfirmDeps) {
       const list = await deps.orderCoupons(orderKey.value)
       coupon.list = list.map((c) => ({ ...c, is_use: c.id === couponId.value ? 1 : 0 }))
       if (!couponId.value) couponTitle.value = list.length ? t('请选择') : t('暂无可用优惠券')
-    } catch {
+    } catch (e) {
       if (!open) couponTitle.value = t('请选择')
+      // asked quietly: an empty window would read as "no coupons"
+      else {
+        deps.toast(messageOf(e, t('加载失败')))
+        return
+      }
     }
     if (open) coupon.coupon = true
   }

@@ -58,6 +58,14 @@ describe('order details loading', () => {
     expect(unpaid.d.codeShow.value).toBe(false)
   })
 
+  it('who paid a pay-by-friend order comes from the payment side', async () => {
+    const help_info = { help_status: 1, pay_avatar: '/a.png', pay_nickname: '小美' }
+    const getOrderExtras = vi.fn(async () => ({ split: [], invoice_func: false, special_invoice: false, help_info }))
+    const { d } = await loaded({ pay_type: 'friend', _status: { _type: 1 } }, { getOrderExtras })
+    expect(d.orderInfo.value?.help_info).toEqual(help_info)
+    expect((await loaded({ _status: { _type: 1 } })).d.orderInfo.value?.help_info.help_status).toBe(0)
+  })
+
   it('the after-sales view keeps its flag from the route', async () => {
     const { d } = await loaded({ _status: { _type: -1 }, refund_type: 4 }, {}, { orderId: 'wx1', isReturn: '1' })
     expect(d.isGoodsReturn.value).toBe(true)

@@ -125,7 +125,7 @@ export function useOrderDetails(deps: OrderDetailsDeps, route: Route) {
   }
 
   function apply(order: orderInfo, extras: OrderExtras) {
-    orderInfo.value = order
+    orderInfo.value = extras.help_info ? { ...order, help_info: extras.help_info } : order
     status.value = orderStatus(order, isGoodsReturn.value)
     cartInfo.value = order.cartInfo
     split.value = extras.split

@@ -38,8 +38,9 @@ function setup(cart: ReturnType<typeof line>[], over: Partial<CateShopDeps> = {}
     openConfirm: vi.fn(),
     ...over,
   }
-  const shop = useCateShop(deps, ref(true))
-  return { shop, deps, server, sent }
+  const login = ref(true)
+  const shop = useCateShop(deps, login)
+  return { shop, deps, server, sent, login }
 }
 
 describe('category shop cart', () => {
@@ -92,6 +93,59 @@ describe('category shop cart', () => {
     expect(sent).toEqual(['add 5', 'del 900'])
     expect(shop.tempArr.value[0].cart_num).toBe(0)
     expect(shop.cartData.cartList).toEqual([])
+  })
+
+  it('a quick add after stepping a goods back to 0 starts a new line', async () => {
+    const { shop, sent, server } = setup([line(1, 5, 1)])
+    await shop.getAllCategory()
+    await shop.refreshCart()
+    shop.ChangeCartNumDan(false, 0, shop.tempArr.value[0])
+    expect(shop.tempArr.value[0].cart_num).toBe(0)
+    void shop.goCartDan(shop.tempArr.value[0], 0)
+    await shop.settled()
+    expect(sent).toEqual(['del 1', 'add 5'])
+    expect(server.lines.map((l) => l.cart_num)).toEqual([1])
+    expect(shop.tempArr.value[0].cart_num).toBe(1)
+    expect(shop.cartCount.value).toBe(1)
+  })
+
+  it('a cart fetched while taps are queued keeps those taps', async () => {
+    const { shop, sent } = setup([line(1, 5, 1)])
+    await shop.getAllCategory()
+    await shop.refreshCart()
+    void shop.goCartDan(shop.tempArr.value[1], 1)
+    shop.ChangeCartList(0, 1)
+    await shop.settled()
+    expect(sent).toEqual(['add 6', 'num 1 2'])
+    expect(shop.cartData.cartList.map((l) => l.cart_num)).toEqual([2, 1])
+    expect(shop.cartCount.value).toBe(3)
+  })
+
+  it('a refused removal puts the line back as the server holds it', async () => {
+    const { shop, deps } = setup([line(1, 5, 1)], {
+      cartDel: async () => {
+        throw new Error('删除失败')
+      },
+    })
+    await shop.getAllCategory()
+    await shop.refreshCart()
+    shop.ChangeCartList(0, -1)
+    expect(shop.cartData.cartList).toEqual([])
+    await shop.settled()
+    expect(deps.toast).toHaveBeenCalledWith('删除失败')
+    expect(shop.cartData.cartList.map((l) => l.cart_num)).toEqual([1])
+    expect(shop.tempArr.value[0].cart_num).toBe(1)
+  })
+
+  it('signing out empties the cart and the rows forget their counts', async () => {
+    const { shop, login } = setup([line(1, 5, 2)])
+    await shop.getAllCategory()
+    await shop.refreshCart()
+    shop.getCartList(0)
+    login.value = false
+    await shop.refreshCart()
+    expect(shop.cartData).toEqual({ iScart: false, cartList: [] })
+    expect(shop.tempArr.value.map((g) => g.cart_num)).toEqual([0, 0])
   })
 
   it('"去付款" takes only buyable lines, after the queued taps', async () => {

@@ -122,11 +122,16 @@ export function useCateShop(deps: CateShopDeps, isLogin: Ref<boolean>) {
   /** the count the server has for a line; what the screen shows may run ahead of it */
   const confirmed = new Map<number, number>()
 
+  /** taps shown but not yet answered: the count still to add per line, and lines on their way out */
+  const pending = new Map<number, number>()
+  const leavingIds = new Set<number>()
+
   function setLines(data: CartListData) {
     const lines = [...data.valid, ...data.invalid]
     confirmed.clear()
     for (const l of lines) confirmed.set(l.id, l.cart_num)
-    cartData.cartList = lines
+    // a fresh cart must not undo the taps still queued
+    cartData.cartList = lines.filter((l) => !leavingIds.has(l.id)).map((l) => (pending.has(l.id) ? { ...l, cart_num: l.cart_num + pending.get(l.id)! } : l))
     if (!lines.length) cartData.iScart = false
     syncRows()
   }
@@ -152,7 +157,10 @@ export function useCateShop(deps: CateShopDeps, isLogin: Ref<boolean>) {
   async function refreshCart() {
     if (!isLogin.value) {
       cartData.cartList = []
+      cartData.iScart = false
       confirmed.clear()
+      // signed out: the rows no longer show the last user's counts
+      if (tempArr.value.some((g) => g.cart_num)) tempArr.value = tempArr.value.map((g) => ({ ...g, cart_num: 0 }))
       return
     }
     try {
@@ -162,31 +170,53 @@ export function useCateShop(deps: CateShopDeps, isLogin: Ref<boolean>) {
     }
   }
 
+  function dropLine(id: number) {
+    cartData.cartList = cartData.cartList.filter((l) => l.id !== id)
+    if (!cartData.cartList.length) cartData.iScart = false
+  }
+
   /** one unit more or less on a line; at 0 the line leaves the cart */
   function stepLine(id: number, step: 1 | -1): Promise<void> {
     const line = cartData.cartList.find((l) => l.id === id)
     if (!line || (step < 0 && line.cart_num <= 0)) return Promise.resolve()
-    line.cart_num += step
+    // a line stepped to 0 leaves at once, so a quick tap on the add control starts a new line
+    const leaving = line.cart_num + step < 1
+    if (leaving) {
+      leavingIds.add(id)
+      dropLine(id)
+    } else {
+      line.cart_num += step
+      pending.set(id, (pending.get(id) ?? 0) + step)
+    }
     syncRows()
+    const settle = () => {
+      if (leaving) return void leavingIds.delete(id)
+      const rest = (pending.get(id) ?? 0) - step
+      if (rest) pending.set(id, rest)
+      else pending.delete(id)
+    }
     return enqueue(async () => {
       const base = confirmed.get(id)
-      if (base === undefined) return
-      const target = base + step
+      if (base === undefined) return settle()
+      const target = leaving ? 0 : base + step
       try {
         if (target < 1) {
           await deps.cartDel([id])
           confirmed.delete(id)
-          cartData.cartList = cartData.cartList.filter((l) => l.id !== id)
-          if (!cartData.cartList.length) cartData.iScart = false
+          settle()
+          dropLine(id)
         } else {
           await deps.changeCartNum(id, target)
           confirmed.set(id, target)
+          settle()
         }
       } catch (e) {
+        settle()
+        deps.toast(messageOf(e))
         // take the tap back: the line shows what the server holds plus the taps still queued
         const still = cartData.cartList.find((l) => l.id === id)
         if (still) still.cart_num -= step
-        deps.toast(messageOf(e))
+        else if (leaving) await refreshCart()
       } finally {
         syncRows()
         announce()
@@ -339,6 +369,7 @@ export function useCateShop(deps: CateShopDeps, isLogin: Ref<boolean>) {
     loadTitle,
     loaded: paged.loaded,
     page: paged.page,
+    error: paged.error,
     catFailed,
     cartData,
     cartCount,

@@ -34,7 +34,7 @@ export function useUserAddress(deps: UserAddressDeps) {
       tree.value = await deps.getCityList()
       return tree.value.length > 0
     } catch (e) {
-      deps.toast(messageOf(e, t('保存失败')))
+      deps.toast(messageOf(e, t('加载失败')))
       return false
     }
   }
@@ -54,7 +54,7 @@ export function useUserAddress(deps: UserAddressDeps) {
       userAddress.is_default = a.is_default
       region.value = [a.province, a.city, a.district]
     } catch (e) {
-      deps.toast(messageOf(e, t('保存失败')))
+      deps.toast(messageOf(e, t('加载失败')))
     } finally {
       loadingDetail.value = false
     }

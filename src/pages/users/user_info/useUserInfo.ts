@@ -26,6 +26,12 @@ export interface UserInfoDeps {
   confirm: (message: string) => Promise<boolean>
 }
 
+/**
+ * What the nickname field here lets the shopper type; the saved limit stays
+ * the popup's `NICKNAME_MAX`, so a longer name set there still saves here.
+ */
+export const NICKNAME_FIELD_MAX = 10
+
 /** "1.5KB", "2.3MB"; bytes below 1 KB as "0B"-style whole numbers. */
 export function formatSize(bytes: number): string {
   const b = Math.max(0, Math.floor(Number(bytes) || 0))
@@ -47,7 +53,7 @@ export function useUserInfo(deps: UserInfoDeps) {
   const setIndex = ref(0)
   /** the avatar-chooser button of mini-program hosts; this client never runs in one */
   const mp_is_new = false
-  const nicknameMax = NICKNAME_MAX
+  const nicknameMax = NICKNAME_FIELD_MAX
 
   async function loadUser() {
     try {
