@@ -291,6 +291,23 @@ test.describe('address book', () => {
     await expect(form.locator('input[name=detail]')).toHaveValue('新地址 8 号')
   })
 
+  test('back closes the delete question first, then leaves the page', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto('/pages/users/user_info/index')
+    await topPage(page).getByText('地址管理').click()
+    await expectRoute(page, '/pages/users/user_address_list/index')
+    const cards = topPage(page).getByTestId('address-card')
+    await expect(cards).toHaveCount(2)
+    await cards.first().getByRole('button', { name: '删除' }).click()
+    await expect(page.locator('.van-dialog')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expectRoute(page, '/pages/users/user_address_list/index')
+    await expect(cards).toHaveCount(2)
+    await page.goBack()
+    await expectRoute(page, '/pages/users/user_info/index')
+  })
+
   test('an empty book shows its picture only after the first fetch', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'promoter')
     let release: () => void = () => {}

@@ -45,8 +45,9 @@ const overlays: Overlay[] = []
 
 /** Work that must wait until a history.go() has landed. */
 let afterPop: (() => void) | null = null
-/** popstates caused by our own history.back() on a closed overlay */
+/** popstates caused by our own history.back() on a closed overlay, with who waits for each */
 let ignorePops = 0
+const popWaiters: Array<() => void> = []
 
 export const navState = reactive({ started: false })
 
@@ -127,6 +128,7 @@ function placeRoot(entry: PageEntry): void {
 function onPopState(): void {
   if (ignorePops > 0) {
     ignorePops--
+    popWaiters.shift()?.()
     return
   }
   const state = readState()
@@ -280,23 +282,31 @@ export function reLaunch(url: string): void {
 
 /**
  * Registers an open overlay of a page so that back closes it. Returns the
- * function to call when the overlay is closed by the page itself.
+ * function to call when the overlay is closed by the page itself; its promise
+ * settles once the browser history has dropped the overlay's entry, so a
+ * navigation right after it lands on the right entry.
  */
-export function openOverlay(page: PageEntry, close: () => void): () => void {
+export function openOverlay(page: PageEntry, close: () => void): () => Promise<void> {
   const top = topPage()
-  if (!top || top.key !== page.key) return () => {}
+  if (!top || top.key !== page.key) return () => Promise.resolve()
   const o: Overlay = { id: nextOverlay++, pageKey: page.key, depth: topDepth() + 1, close }
   overlays.push(o)
   pushState(stateOf(page, o.depth, o.id), toBrowserUrl(page.fullPath))
   return () => {
     const i = overlays.indexOf(o)
-    if (i < 0) return
+    if (i < 0) return Promise.resolve()
     overlays.splice(i, 1)
     // only the newest history entry can be dropped without side effects
-    if (readState()?.overlay === o.id) {
+    if (readState()?.overlay !== o.id) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, 800)
+      popWaiters.push(() => {
+        clearTimeout(timer)
+        resolve()
+      })
       ignorePops++
       window.history.back()
-    }
+    })
   }
 }
 
@@ -326,6 +336,7 @@ export function resetNavigationForTests(): void {
   overlays.splice(0, overlays.length)
   afterPop = null
   ignorePops = 0
+  popWaiters.splice(0, popWaiters.length)
   lastPush = { url: '', at: 0 }
   navState.started = false
   window.removeEventListener('popstate', onPopState)

@@ -115,7 +115,7 @@ export function usePageResult<T>(): (value: T) => void {
 export function useBackClose(open: Ref<boolean>, close: () => void): void {
   const ctx = usePage()
   if (!ctx) return
-  let release: (() => void) | null = null
+  let release: (() => Promise<void>) | null = null
   watch(
     open,
     (isOpen) => {
@@ -127,13 +127,13 @@ export function useBackClose(open: Ref<boolean>, close: () => void): void {
       } else if (!isOpen && release) {
         const r = release
         release = null
-        r()
+        void r()
       }
     },
     { immediate: true },
   )
   onBeforeUnmount(() => {
-    release?.()
+    void release?.()
     release = null
   })
 }
