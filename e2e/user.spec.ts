@@ -27,7 +27,7 @@ async function pickRegion(page: Page, province: string, city: string, district: 
 
 test.describe('user centre', () => {
   test('signed in: nickname, id, counters, order centre and the bar of the stored home', async ({ page, mall }) => {
-    await loginAs(page, mall.url, 'shopper')
+    const token = await loginAs(page, mall.url, 'shopper')
     // the home stores is_diy 1 (decoration home), so the tab shows the decoration footer
     await page.goto('/')
     await expect(topPage(page).getByTestId('page-footer')).toBeVisible()
@@ -42,7 +42,15 @@ test.describe('user centre', () => {
     await expect(user.getByTestId('user-counter').nth(2)).toContainText('2000')
     await expect(user.getByTestId('user-counter').nth(2)).toContainText('积分')
     await expect(user.getByTestId('order-entry')).toHaveCount(5)
-    await expect(user.getByTestId('order-entry').nth(1)).toContainText('2')
+    // the order badges count what the order list's tabs count
+    const data = (await mall.api('/order/data', undefined, token)) as Record<string, number>
+    const badges = [data.unpaid_count, data.unshipped_count, data.received_count, data.evaluated_count]
+    expect(badges.some((n) => n > 0)).toBe(true)
+    for (const [i, n] of badges.entries()) {
+      const badge = user.getByTestId('order-entry').nth(i).locator('.order-status-num')
+      if (n > 0) await expect(badge).toHaveText(String(n))
+      else await expect(badge).toHaveCount(0)
+    }
     await expect(user.getByTestId('page-footer')).toBeVisible()
     await expect(user.getByTestId('my-menus')).toContainText('隐私协议')
     await expect(user.getByTestId('my-menus')).not.toContainText('敬请期待')

@@ -18,7 +18,11 @@ export function testMall() {
   beforeAll(async () => {
     app = await createMall({ test: true })
   })
-  beforeEach(() => resetAll())
+  // through the reset route, so the domains that re-seed after a reset (the payment orders) do so here too
+  beforeEach(async () => {
+    resetAll()
+    await app.request('/api/_test/reset', { method: 'POST' })
+  })
 
   /** a raw request (pages, redirects, files) */
   const fetch = (input: string, init?: RequestInit) => app.request(input, init)

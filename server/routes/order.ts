@@ -76,6 +76,14 @@ function timeParts(sec: number) {
   return { add_time_y: y, add_time_h: h, _add_time: `${y} ${h}` }
 }
 
+type HelpInfo = { help_status: number; pay_avatar: string; pay_nickname: string }
+let helpInfo: (orderId: string) => HelpInfo = () => ({ help_status: 0, pay_avatar: '', pay_nickname: '' })
+
+/** The pay domain reports who paid an order as a friend (it imports this module, so it hooks in). */
+export function provideHelpInfo(fn: (orderId: string) => HelpInfo): void {
+  helpInfo = fn
+}
+
 /** A record as `orderInfo`: display block, pickup store, time texts; server-only fields left out. */
 export function orderView(o: OrderRecord) {
   const { uid: _uid, state, store_id, cancelled: _c, coupon_id: _cid, ...rest } = o
@@ -98,7 +106,7 @@ export function orderView(o: OrderRecord) {
     is_cancel: 0,
     refund_num: 0,
     refund_price: '0.00',
-    help_info: { help_status: 0, pay_avatar: '', pay_nickname: '' },
+    help_info: helpInfo(o.order_id),
   }
 }
 

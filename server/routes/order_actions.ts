@@ -11,6 +11,7 @@ import { findUser } from './user'
 import { cartRowsOf } from './cart'
 import { cartGoods, cartSpec } from './cartGoods'
 import { helpInfoOf } from './pay'
+import { provideOrderCounts } from './usercenter'
 
 /**
  * What a buyer does with orders after placing them: the list with its tabs
@@ -87,19 +88,32 @@ function stateBeforeRefund(o: OrderRecord): number {
   return 1
 }
 
+/** The list's counters: one count per tab plus the orders in after-sales (display state -1). */
+function orderData(uid: number) {
+  const list = listed(uid)
+  const inState = (...s: number[]) => list.filter((o) => s.includes(o.state)).length
+  const spent = list.filter((o) => o.paid === 1 && o.state !== -2).reduce((s, o) => s + cents(o.pay_price), 0)
+  return {
+    order_count: list.length,
+    sum_price: yuan(spent),
+    unpaid_count: inState(...(TABS[0] ?? [])),
+    unshipped_count: inState(...(TABS[1] ?? [])),
+    received_count: inState(...(TABS[2] ?? [])),
+    evaluated_count: inState(...(TABS[3] ?? [])),
+    refunding_count: inState(-1),
+  }
+}
+
+// the user centre's order badges count the same orders as the list's tabs
+provideOrderCounts((uid) => {
+  const d = orderData(uid)
+  return { 0: d.unpaid_count, 1: d.unshipped_count, 2: d.received_count, 3: d.evaluated_count, 4: d.refunding_count }
+})
+
 const register: RegisterRoutes = (api) => {
   api.get('/order/data', requireUser, (c) => {
-    const list = listed(c.get('uid'))
-    const inState = (...s: number[]) => list.filter((o) => s.includes(o.state)).length
-    const spent = list.filter((o) => o.paid === 1 && o.state !== -2).reduce((s, o) => s + cents(o.pay_price), 0)
-    return c.json({
-      order_count: list.length,
-      sum_price: yuan(spent),
-      unpaid_count: inState(0, 9),
-      unshipped_count: inState(1, 5),
-      received_count: inState(2),
-      evaluated_count: inState(3),
-    })
+    const { refunding_count: _r, ...body } = orderData(c.get('uid'))
+    return c.json(body)
   })
 
   api.get('/order/list', requireUser, (c) => {

@@ -36,6 +36,12 @@ describe('paying an order', () => {
     expect(paidByFriend.data.help_info).toMatchObject({ help_status: 1, pay_nickname: expect.any(String) })
     expect(paidByFriend.data.help_info.pay_nickname).not.toBe('')
     expect((await call(t, 'GET', `/order/extras/${TO_PAY}`)).data.help_info.help_status).toBe(0)
+    // and so does the order record itself, in the details and in the list
+    const detail = await call(t, 'GET', '/order/detail/py202406017104')
+    expect(detail.data.help_info).toEqual(paidByFriend.data.help_info)
+    const all = (await call(t, 'GET', '/order/list?type=9&limit=50')).data as unknown as Json[]
+    expect(all.find((o) => o.order_id === 'py202406017104')?.help_info).toEqual(paidByFriend.data.help_info)
+    expect((await call(t, 'GET', `/order/detail/${TO_PAY}`)).data.help_info).toEqual({ help_status: 0, pay_avatar: '', pay_nickname: '' })
   })
 
   it('by balance: the amount comes from the order, the balance goes down, and a second payment is refused', async () => {

@@ -6,7 +6,7 @@ import type { OrderRecord } from '../fixtures/orders'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId, now } from '../state'
 import { cents, yuan } from '../util'
-import { orders, orderView } from './order'
+import { orders, orderView, provideHelpInfo } from './order'
 import { findUser } from './user'
 
 /**
@@ -525,3 +525,5 @@ export function helpInfoOf(orderId: string): { help_status: number; pay_avatar: 
   const payer = f?.pay_uid && o && f.pay_uid !== o.uid ? findUser(f.pay_uid) : undefined
   return { help_status: payer ? 1 : 0, pay_avatar: payer?.avatar ?? '', pay_nickname: payer?.nickname ?? '' }
 }
+
+provideHelpInfo(helpInfoOf)

@@ -28,4 +28,35 @@ describe('user-centre figures of the demo mall', () => {
     const { data } = await request<Figures>('GET', '/user', undefined, token)
     expect([data.collectCount, data.couponCount]).toEqual([0, 1])
   })
+
+  it('the order badges equal the order list counters and follow a cancelled order', async () => {
+    const token = await login('13800000001', 'Shop12345')
+    const badges = async () => {
+      const { data } = await request<{ orderMenu: { title: string; num: number }[] }>('GET', '/menu/user', undefined, token)
+      return data.orderMenu.map((m) => m.num)
+    }
+    const counters = async () => {
+      const { data } = await request('GET', '/order/data', undefined, token)
+      return [data.unpaid_count, data.unshipped_count, data.received_count, data.evaluated_count]
+    }
+    const refunding = async () => {
+      const { data } = await request('GET', '/order/list?type=9&limit=50', undefined, token)
+      return (data as unknown as { _status: { _type: number } }[]).filter((o) => o._status._type === -1).length
+    }
+    const before = await counters()
+    expect(before[0]).toBeGreaterThan(0)
+    expect(await badges()).toEqual([...before, await refunding()])
+    expect(await refunding()).toBeGreaterThan(0)
+
+    const { data: unpaid } = await request('GET', '/order/list?type=0&limit=50', undefined, token)
+    const first = (unpaid as unknown as { order_id: string; paid: number }[]).find((o) => !o.paid)
+    expect((await request('POST', '/order/cancel', { id: first!.order_id }, token)).status).toBe(200)
+    expect((await badges())[0]).toBe(before[0]! - 1)
+    expect((await badges()).slice(0, 4)).toEqual(await counters())
+  })
+
+  it('signed out, the order badges are all 0', async () => {
+    const { data } = await request<{ orderMenu: { num: number }[] }>('GET', '/menu/user')
+    expect(data.orderMenu.map((m) => m.num)).toEqual([0, 0, 0, 0, 0])
+  })
 })
