@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useManageTicks } from './useManageTicks'
-import { failMessage } from './failMessage'
+import { failMessage } from './messageOf'
 
 const ticks = (m: ReturnType<typeof useManageTicks>) => [...m.ticked.value].sort()
 

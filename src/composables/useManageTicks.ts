@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { t } from '@/shell/i18n'
-import { failMessage } from './failMessage'
+import { failMessage } from './messageOf'
 
 /**
  * The ticks of a list's manage mode (by goods id) and the batch action on the

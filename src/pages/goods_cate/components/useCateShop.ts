@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { failMessage as messageOf } from '@/composables/failMessage'
+import { failMessage as messageOf } from '@/composables/messageOf'
 import type { GoodsListQuery } from '@/api/goods'
 import type { CartAddBody } from '@/api/cart'
 import type { CartListData, cartInfo } from '@/types/cart'
