@@ -35,6 +35,20 @@ export default tseslint.config(
     },
   },
   {
+    // the demo mall: one owner per record kind in server/model/, which route files call; no cycles
+    files: ['server/routes/*.ts'],
+    ignores: ['server/routes/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['./*'], message: 'call the owner in server/model/ instead of another route file' }] }] },
+  },
+  {
+    files: ['server/model/*.ts', 'server/fixtures/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../routes/*'], message: 'owners and fixtures never import route files' }] }] },
+  },
+  {
+    files: ['server/fixtures/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../routes/*', '../model/*'], message: 'fixtures import only src/types and other fixtures' }] }] },
+  },
+  {
     // the one place server HTML is rendered, after DOMPurify
     files: ['src/components/RichText/**/*.vue'],
     rules: { 'vue/no-v-html': 'off' },

@@ -1,29 +1,11 @@
 import { compress } from 'hono/compress'
 import type { RegisterRoutes } from '../app'
-import { seedAddresses } from '../fixtures/addresses'
 import { isRegionPath, regionTree } from '../fixtures/region'
+import { addressesOf, books, findAddress } from '../model/addresses'
 import type { MiddlewareHandler } from 'hono'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId } from '../state'
 import { ADDRESS_LIMITS, PHONE_PATTERN, type addressInfo } from '../../src/types/address'
-
-/** Each user's address book, newest first. */
-const books = defineState('addresses', seedAddresses)
-
-export function addressesOf(uid: number): addressInfo[] {
-  const all = books()
-  if (!all.has(uid)) all.set(uid, [])
-  return all.get(uid)!
-}
-
-/** The user's default address, for order pages. */
-export function defaultAddress(uid: number): addressInfo | undefined {
-  return addressesOf(uid).find((a) => a.is_default)
-}
-
-export function findAddress(uid: number, id: number): addressInfo | undefined {
-  return addressesOf(uid).find((a) => a.id === id)
-}
 
 const MAX_ADDRESSES = 50
 

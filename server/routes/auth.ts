@@ -5,7 +5,7 @@ import { hashPassword } from '../fixtures/users'
 import { issueToken, requireUser, revokeUser, uidOf } from '../session'
 import { defineState } from '../state'
 import { jsonBody } from '../util'
-import { findUser, users, type UserRecord } from './user'
+import { findUser, users, type UserRecord } from '../model/users'
 
 /**
  * Sign-in security of the demo mall: the block-puzzle captcha, the picture

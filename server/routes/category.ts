@@ -1,10 +1,6 @@
 import type { RegisterRoutes } from '../app'
-import { seedCategories } from '../fixtures/category'
-import { defineState } from '../state'
-import { site } from './site'
-
-/** The category tree the three layouts of the category tab read. */
-export const categories = defineState('categories', seedCategories)
+import { categories } from '../model/catalog'
+import { site } from '../model/site'
 
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/category', (c) => c.json(categories()))

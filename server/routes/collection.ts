@@ -1,48 +1,9 @@
 import type { RegisterRoutes } from '../app'
-import { seedCollections, seedVisits, type CollectRow, type VisitRow } from '../fixtures/collection'
-import { stockOf } from '../fixtures/catalog'
+import { findCatalogGoods, stockOf } from '../model/catalog'
+import { collect, collectionOf, collections, uncollect, visits, visitsOf } from '../model/collection'
 import { requireUser } from '../session'
-import { defineState, now } from '../state'
+import { now } from '../state'
 import { idList, int } from '../util'
-import { findCatalogGoods } from './search'
-
-/** Each user's collected goods (newest first) and browsing history. */
-const collections = defineState('collections', () => seedCollections(now()))
-const visits = defineState('visits', () => seedVisits(now()))
-
-export function collectionOf(uid: number): CollectRow[] {
-  const all = collections()
-  if (!all.has(uid)) all.set(uid, [])
-  return all.get(uid)!
-}
-
-export function isCollected(uid: number, pid: number): boolean {
-  return collectionOf(uid).some((r) => r.pid === pid)
-}
-
-export function collect(uid: number, pid: number): void {
-  if (!isCollected(uid, pid)) collectionOf(uid).unshift({ pid, add_time: now() })
-}
-
-export function uncollect(uid: number, pids: number[]): void {
-  const list = collectionOf(uid)
-  const keep = list.filter((r) => !pids.includes(r.pid))
-  list.splice(0, list.length, ...keep)
-}
-
-function visitsOf(uid: number): VisitRow[] {
-  const all = visits()
-  if (!all.has(uid)) all.set(uid, [])
-  return all.get(uid)!
-}
-
-/** A view of a goods' details: it moves to the top of the history. */
-export function recordVisit(uid: number, pid: number): void {
-  if (!uid) return
-  const list = visitsOf(uid)
-  const keep = list.filter((r) => r.pid !== pid)
-  list.splice(0, list.length, { pid, time: now() }, ...keep)
-}
 
 const day = (sec: number) => {
   const d = new Date(sec * 1000)

@@ -1,13 +1,14 @@
 import dayjs from 'dayjs'
 import type { RegisterRoutes } from '../app'
 import type { CatalogGoods } from '../fixtures/catalog'
-import { stockOf } from '../fixtures/catalog'
-import { GOODS_DETAILS, seedReviews, type GoodsDetailExtra, type ReviewRecord } from '../fixtures/goods'
+import { seedReviews, type GoodsDetailExtra, type ReviewRecord } from '../fixtures/goods'
+import { cartNumOfGoods } from '../model/cart'
+import { allowanceOf, catalog, detailExtra, findCatalogGoods, goodsItemOf, stockOf } from '../model/catalog'
+import { collect, isCollected, recordVisit, uncollect } from '../model/collection'
+import { findUser } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
-import { catalog, findCatalogGoods, goodsItemOf } from './search'
-import { findUser } from './user'
-import { collect, isCollected, recordVisit, uncollect } from './collection'
+import { int } from '../util'
 import { fromCents, toCents } from '../../src/shell/money'
 
 /** Goods details: the record, specifications, reviews, collecting and sharing. */
@@ -15,22 +16,12 @@ import { fromCents, toCents } from '../../src/shell/money'
 export const reviews = defineState('reviews', seedReviews)
 const switches = defineState('goodsSwitches', () => ({ svip_price_open: 1 }))
 
-export const detailExtra = (id: number): GoodsDetailExtra => GOODS_DETAILS[id] ?? {}
-
 const fmt = (t: number) => dayjs.unix(t).format('YYYY-MM-DD HH:mm')
 const DAY = 86400
 
 function presaleTimes(state: 1 | 2 | 3, now: number): { start: string; end: string } {
   const [a, b] = state === 1 ? [2, 9] : state === 2 ? [-1, 6] : [-10, -3]
   return { start: fmt(now + a * DAY), end: fmt(now + b * DAY) }
-}
-
-/** The count a shopper may still buy of a goods with a limit (a presale quota counts too). */
-export function allowanceOf(g: CatalogGoods, x: GoodsDetailExtra, specStock: number): number {
-  let q = specStock
-  if (x.presale) q = Math.min(q, x.presale.quota)
-  if (x.limit_type && x.limit_num) q = Math.min(q, x.limit_num)
-  return Math.max(0, q)
 }
 
 /** Attribute groups from the specifications' texts, values in order of first appearance. */
@@ -98,11 +89,6 @@ const isPromoter = (uid: number) => {
   return Boolean(u && (u.is_promoter || u.spread_status))
 }
 
-const int = (v: string | undefined, dflt: number, max = Infinity) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : dflt
-}
-
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/product/detail/:id', optionalUser, (c) => {
     const uid = c.get('uid')
@@ -117,7 +103,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const recommend = catalog()
       .filter((o) => o.id !== g.id && o.is_show && o.groom.includes(1))
       .slice(0, 12)
-      .map((o) => goodsItemOf(o, uid))
+      .map((o) => goodsItemOf(o, cartNumOfGoods(uid, o.id)))
     return c.json({
       storeInfo: {
         id: g.id,

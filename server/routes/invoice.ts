@@ -1,21 +1,8 @@
 import type { RegisterRoutes } from '../app'
-import { seedInvoiceHeaders } from '../fixtures/checkout'
+import { findHeader, headersOf, invoiceHeaders, type HeaderRecord } from '../model/invoices'
 import { requireUser } from '../session'
-import { defineState, nextId } from '../state'
+import { nextId } from '../state'
 import { cleanHeader, type InvoiceHeader, type InvoiceHeaderInput } from '../../src/types/invoice'
-
-type HeaderRecord = InvoiceHeader & { uid: number }
-
-/** Saved invoice headers of every user. */
-export const invoiceHeaders = defineState('invoiceHeaders', (): HeaderRecord[] => seedInvoiceHeaders())
-
-export function headersOf(uid: number): HeaderRecord[] {
-  return invoiceHeaders().filter((h) => h.uid === uid)
-}
-
-export function findHeader(uid: number, id: number): HeaderRecord | undefined {
-  return invoiceHeaders().find((h) => h.uid === uid && h.id === id)
-}
 
 const view = ({ uid: _u, ...h }: HeaderRecord): InvoiceHeader => h
 

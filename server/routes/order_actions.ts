@@ -4,14 +4,13 @@ import type { OrderLine, OrderRecord } from '../fixtures/orders'
 import { seedReturnShipments, traceFor } from '../fixtures/logistics'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId, now } from '../state'
-import { cents, jsonBody, yuan } from '../util'
-import { checkout, deletedOrders, findOrder, heldCoupons, orderView, ordersOf } from './order'
-import { findHeader } from './invoice'
-import { findUser } from './user'
-import { cartRowsOf } from './cart'
-import { cartGoods, cartSpec } from './cartGoods'
-import { helpInfoOf } from './pay'
-import { provideOrderCounts } from './usercenter'
+import { jsonBody } from '../util'
+import { cartRowsOf } from '../model/cart'
+import { findCatalogGoods, specOf } from '../model/catalog'
+import { heldCoupons } from '../model/coupons'
+import { findHeader } from '../model/invoices'
+import { checkout, deletedOrders, findOrder, helpInfoOf, listed, orderData, orderView, ordersOf, TABS } from '../model/orders'
+import { findUser } from '../model/users'
 
 /**
  * What a buyer does with orders after placing them: the list with its tabs
@@ -49,17 +48,6 @@ function mine(uid: number, orderId: unknown): OrderRecord | undefined {
   return o && !deleted().has(o.id) ? o : undefined
 }
 
-/** The buyer's orders as the list shows them: no packages of split orders, nothing cancelled or deleted. */
-function listed(uid: number): OrderRecord[] {
-  return ordersOf(uid)
-    .filter((o) => !o.cancelled && !deleted().has(o.id) && o.pid === 0)
-    .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
-}
-
-/** Tab value → the display states it holds. */
-const TABS: Record<number, number[] | null> = { 9: null, 0: [0, 9], 1: [1, 5], 2: [2], 3: [3] }
-
-
 const notFound = (c: Context<Env>) => c.json({ message: '订单不存在' }, 404)
 
 /** A record's packages (orders split from it). */
@@ -87,28 +75,6 @@ function stateBeforeRefund(o: OrderRecord): number {
   if (o.status === 1) return 2
   return 1
 }
-
-/** The list's counters: one count per tab plus the orders in after-sales (display state -1). */
-function orderData(uid: number) {
-  const list = listed(uid)
-  const inState = (...s: number[]) => list.filter((o) => s.includes(o.state)).length
-  const spent = list.filter((o) => o.paid === 1 && o.state !== -2).reduce((s, o) => s + cents(o.pay_price), 0)
-  return {
-    order_count: list.length,
-    sum_price: yuan(spent),
-    unpaid_count: inState(...(TABS[0] ?? [])),
-    unshipped_count: inState(...(TABS[1] ?? [])),
-    received_count: inState(...(TABS[2] ?? [])),
-    evaluated_count: inState(...(TABS[3] ?? [])),
-    refunding_count: inState(-1),
-  }
-}
-
-// the user centre's order badges count the same orders as the list's tabs
-provideOrderCounts((uid) => {
-  const d = orderData(uid)
-  return { 0: d.unpaid_count, 1: d.unshipped_count, 2: d.received_count, 3: d.evaluated_count, 4: d.refunding_count }
-})
 
 const register: RegisterRoutes = (api) => {
   api.get('/order/data', requireUser, (c) => {
@@ -182,8 +148,8 @@ const register: RegisterRoutes = (api) => {
     const rows = cartRowsOf(uid)
     const ids: number[] = []
     for (const line of o.cartInfo) {
-      const g = cartGoods(line.product_id)
-      const spec = g && g.is_show ? cartSpec(g, line.product_attr_unique) : undefined
+      const g = findCatalogGoods(line.product_id)
+      const spec = g && g.is_show ? specOf(g, line.product_attr_unique) : undefined
       if (!spec) continue
       const same = rows.find((r) => !r.is_new && r.product_id === line.product_id && r.unique === spec.unique)
       const total = (same?.cart_num ?? 0) + line.cart_num

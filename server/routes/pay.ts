@@ -1,13 +1,17 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
-import { PAY_STORE, payOrder, seedPayOrders, seedPaySettings, type PayExtra } from '../fixtures/pay'
+import { PAY_STORE, payOrder } from '../fixtures/pay'
 import type { OrderRecord } from '../fixtures/orders'
+import { extraOf, findAnyOrder, newCode, orderOfShareCode, orders, orderView } from '../model/orders'
+import {
+  chargeBalance, closeAttempts, latestAttempt, markPaid, methodAllowed, orderFor, pay, payable, payModes, paying, viewers,
+  type Attempt, type Role, type StoreOrder,
+} from '../model/payments'
+import { findUser } from '../model/users'
 import { requireUser, type Env } from '../session'
-import { defineState, nextId, now } from '../state'
+import { nextId, now } from '../state'
 import { cents, yuan } from '../util'
-import { orders, orderView, provideHelpInfo } from './order'
-import { findUser } from './user'
 
 /**
  * Payments. A pay request names an order and a method; the amount always
@@ -16,165 +20,7 @@ import { findUser } from './user'
  * confirms or fails the payment and sends the shopper back to the client.
  */
 
-type AttemptState = 'open' | 'pending' | 'paid' | 'failed'
-
-interface Attempt {
-  id: string
-  order_id: string
-  method: string
-  payer: number
-  state: AttemptState
-  /** a store payment rather than an order of the mall */
-  store: boolean
-  returnUrl: string
-  amount: string
-}
-
-interface StoreOrder {
-  order_id: string
-  uid: number
-  /** the typed amount and what is charged for it (member price) */
-  money: string
-  pay_price: string
-  paid: number
-  pay_type: string
-}
-
-const newCode = () => randomBytes(9).toString('base64url')
-
-const pay = defineState('pay', () => {
-  const extras = new Map<string, PayExtra>()
-  // the payment fixture orders join the mall's orders
-  const all = orders()
-  for (const f of seedPayOrders(now(), newCode)) {
-    if (!all.some((o) => o.order_id === f.order.order_id)) all.push(f.order)
-    extras.set(f.order.order_id, f.extra)
-  }
-  return {
-    settings: seedPaySettings(),
-    extras,
-    attempts: new Map<string, Attempt>(),
-    storeOrders: new Map<string, StoreOrder>(),
-  }
-})
-
-/* ---------- money ---------- */
-
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-/* ---------- orders as the payment side sees them ---------- */
-
-function extraOf(orderId: string): PayExtra {
-  const p = pay()
-  let e = p.extras.get(orderId)
-  if (!e) {
-    e = { coupons: [], lottery: false, friend: null }
-    p.extras.set(orderId, e)
-  }
-  return e
-}
-
-function findAny(orderId: string): OrderRecord | undefined {
-  return orders().find((o) => o.order_id === orderId)
-}
-
-type Role = 'owner' | 'friend'
-
-/** The order and the caller's role in it; a friend only for an order handed to friends whose link they opened. */
-function orderFor(uid: number, orderId: string): { o: OrderRecord; role: Role } | null {
-  pay()
-  const o = findAny(orderId)
-  if (!o) return null
-  if (o.uid === uid) return { o, role: 'owner' }
-  const f = extraOf(orderId).friend
-  if (f && o.pay_type === 'friend' && viewers(orderId).has(uid)) return { o, role: 'friend' }
-  return null
-}
-
-const viewerSets = defineState('payViewers', () => new Map<string, Set<number>>())
-function viewers(orderId: string): Set<number> {
-  const m = viewerSets()
-  let s = m.get(orderId)
-  if (!s) {
-    s = new Set()
-    m.set(orderId, s)
-  }
-  return s
-}
-
-function payable(o: OrderRecord): boolean {
-  if (o.paid || o.cancelled) return false
-  if (o.state !== 0 && o.state !== 9) return false
-  return !o.stop_time || now() < o.stop_time
-}
-
-function latestAttempt(orderId: string): Attempt | undefined {
-  let last: Attempt | undefined
-  for (const a of pay().attempts.values()) if (a.order_id === orderId) last = a
-  return last
-}
-
-/** a provider step was started and has not concluded */
-function paying(orderId: string): boolean {
-  const a = latestAttempt(orderId)
-  return Boolean(a && (a.state === 'open' || a.state === 'pending'))
-}
-
-function closeAttempts(orderId: string, except?: string) {
-  for (const a of pay().attempts.values()) {
-    if (a.order_id === orderId && a.id !== except && (a.state === 'open' || a.state === 'pending')) a.state = 'failed'
-  }
-}
-
-function markPaid(o: OrderRecord, method: string, payer: number) {
-  o.paid = 1
-  o.pay_time = now()
-  o.state = 1
-  const f = extraOf(o.order_id).friend
-  if (o.pay_type === 'friend' && f) f.pay_uid = payer
-  else o.pay_type = method
-}
-
-function payModes(uid: number, role: Role) {
-  const s = pay().settings
-  const u = findUser(uid)
-  return [
-    { name: '微信支付', icon: 'icon-weixinzhifu', value: 'weixin', title: '微信快捷支付', payStatus: s.weixin },
-    { name: '支付宝支付', icon: 'icon-zhifubao', value: 'alipay', title: '支付宝快捷支付', payStatus: s.alipay },
-    { name: '余额支付', icon: 'icon-yuezhifu', value: 'yue', title: '可用余额', number: u?.now_money ?? '0.00', payStatus: s.yue },
-    { name: '线下支付', icon: 'icon-yuezhifu1', value: 'offline', title: '选择线下付款方式', payStatus: s.offline && role === 'owner' },
-    { name: '好友代付', icon: 'icon-haoyoudaizhifu', value: 'friend', title: '找微信好友支付', payStatus: s.friend && role === 'owner' },
-  ]
-}
-
-function methodAllowed(method: string, role: Role): boolean {
-  const s = pay().settings
-  switch (method) {
-    case 'yue':
-      return s.yue
-    case 'weixin':
-      return s.weixin
-    case 'alipay':
-      return s.alipay
-    case 'offline':
-      return s.offline && role === 'owner'
-    case 'friend':
-      return s.friend && role === 'owner'
-    default:
-      return false
-  }
-}
-
-/** Takes an amount from a user's balance; false when it does not cover it. */
-function chargeBalance(uid: number, amount: string): boolean {
-  const u = findUser(uid)
-  if (!u) return false
-  const have = cents(u.now_money)
-  const need = cents(amount)
-  if (have < need) return false
-  u.now_money = yuan(have - need)
-  return true
-}
 
 const q = encodeURIComponent
 
@@ -232,16 +78,6 @@ const PAGE_HEADERS = {
 /* ---------- requests ---------- */
 
 const register: RegisterRoutes = (api, { test }) => {
-  // the payment fixture orders are part of the mall's orders from the start
-  // (the order list and details show them before any pay request)
-  pay()
-  if (test) {
-    api.use('/_test/reset', async (_c, next) => {
-      await next()
-      pay()
-    })
-  }
-
   api.get('/pay/cashier/:orderId', requireUser, (c) => {
     const uid = c.get('uid')
     const found = orderFor(uid, c.req.param('orderId'))
@@ -334,12 +170,11 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.get('/pay/friend', requireUser, (c) => {
     const uid = c.get('uid')
-    pay()
     const code = c.req.query('code') ?? ''
     const byId = c.req.query('order_id') ?? ''
     let o: OrderRecord | undefined
     if (code) {
-      for (const [id, e] of pay().extras) if (e.friend && e.friend.code === code) o = findAny(id)
+      o = orderOfShareCode(code)
       if (o && o.pay_type !== 'friend') o = undefined
       if (o && o.uid !== uid) viewers(o.order_id).add(uid)
     } else if (byId) {
@@ -451,7 +286,7 @@ const register: RegisterRoutes = (api, { test }) => {
       a.state = 'paid'
       return
     }
-    const o = findAny(a.order_id)
+    const o = findAnyOrder(a.order_id)
     if (!o || !payable(o)) {
       a.state = 'failed'
       return
@@ -516,14 +351,3 @@ const register: RegisterRoutes = (api, { test }) => {
 }
 
 export default register
-
-/** Pay-by-friend facts of an order for the order record's `help_info`. */
-export function helpInfoOf(orderId: string): { help_status: number; pay_avatar: string; pay_nickname: string } {
-  const f = pay().extras.get(orderId)?.friend
-  const o = findAny(orderId)
-  // the owner paying personally is no friend's help
-  const payer = f?.pay_uid && o && f.pay_uid !== o.uid ? findUser(f.pay_uid) : undefined
-  return { help_status: payer ? 1 : 0, pay_avatar: payer?.avatar ?? '', pay_nickname: payer?.nickname ?? '' }
-}
-
-provideHelpInfo(helpInfoOf)

@@ -1,41 +1,14 @@
 import type { RegisterRoutes } from '../app'
-import { seedCatalog, stockOf, type CatalogGoods } from '../fixtures/catalog'
+import type { CatalogGoods } from '../fixtures/catalog'
 import { subCategoryIds } from '../fixtures/category'
+import { cartNumOfGoods } from '../model/cart'
+import { catalog, categories, goodsItemOf } from '../model/catalog'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
 import { int } from '../util'
-import { cartNumOfGoods } from './cart'
-import { categories } from './category'
 
-/** The goods the lists show (details, cart and orders read the same records). */
-export const catalog = defineState('catalog', seedCatalog)
-
-export function findCatalogGoods(id: number): CatalogGoods | undefined {
-  return catalog().find((g) => g.id === id)
-}
-
-/** A goods as the lists send it (`goodsItem`), with the viewer's cart count. */
-export function goodsItemOf(g: CatalogGoods, uid: number) {
-  return {
-    id: g.id,
-    image: g.image,
-    recommend_image: g.recommend_image,
-    store_name: g.store_name,
-    price: g.price,
-    ot_price: g.ot_price,
-    vip_price: g.vip_price,
-    is_vip: g.is_vip ? 1 : 0,
-    base: g.base ? 1 : 0,
-    sales: g.sales,
-    unit_name: g.unit_name,
-    stock: stockOf(g),
-    spec_type: g.spec_type ? 1 : 0,
-    cart_num: cartNumOfGoods(uid, g.id),
-    cart_button: g.cart_button ? 1 : 0,
-    is_virtual: g.is_virtual ? 1 : 0,
-    ...(g.activity ? { activity: g.activity } : {}),
-  }
-}
+/** A goods as the lists send it, with the viewer's cart count. */
+const itemFor = (uid: number) => (g: CatalogGoods) => goodsItemOf(g, cartNumOfGoods(uid, g.id))
 
 const HOT_WORDS = ['手机', '耳机', '充电器', '数据线', '', '保护壳']
 
@@ -71,7 +44,7 @@ const register: RegisterRoutes = (api, { test }) => {
       await new Promise((r) => setTimeout(r, ms))
     }
     const uid = c.get('uid')
-    return c.json(list.slice((page - 1) * limit, page * limit).map((g) => goodsItemOf(g, uid)))
+    return c.json(list.slice((page - 1) * limit, page * limit).map(itemFor(uid)))
   })
 
   api.get('/product/hot', optionalUser, (c) => {
@@ -80,7 +53,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const list = catalog()
       .filter((g) => g.is_show && g.groom.includes(2))
       .sort((a, b) => b.sales - a.sales)
-    return c.json(list.slice((page - 1) * limit, page * limit).map((g) => goodsItemOf(g, c.get('uid'))))
+    return c.json(list.slice((page - 1) * limit, page * limit).map(itemFor(c.get('uid'))))
   })
 
   // an empty word stays in the list: the client must skip it
@@ -93,7 +66,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const limit = int(c.req.query('limit'), 20, 50)
     const list = catalog().filter((g) => g.is_show && g.groom.includes(type))
     const banner = [1, 2, 3].map((n) => ({ img: `/statics/images/goods/banner-${((type + n - 2) % 4) + 1}.png`, link: '/pages/goods_cate/goods_cate' }))
-    return c.json({ banner, list: list.slice((page - 1) * limit, page * limit).map((g) => goodsItemOf(g, c.get('uid'))) })
+    return c.json({ banner, list: list.slice((page - 1) * limit, page * limit).map(itemFor(c.get('uid'))) })
   })
 
   if (test) {

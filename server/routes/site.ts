@@ -1,8 +1,6 @@
 import type { RegisterRoutes } from '../app'
-import { seedSite } from '../fixtures/site'
-import { defineState, now } from '../state'
-
-export const site = defineState('site', seedSite)
+import { site } from '../model/site'
+import { now } from '../state'
 
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/site_config', (c) => c.json({ ...site().config, now: now() }))

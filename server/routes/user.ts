@@ -1,71 +1,10 @@
 import type { RegisterRoutes } from '../app'
 import { NICKNAME_MAX } from '../../src/types/user'
-import { checkPassword, FIXTURE_USERS, hashPassword } from '../fixtures/users'
+import { checkPassword } from '../fixtures/users'
+import { collectionOf } from '../model/collection'
+import { couponCountOf } from '../model/coupons'
+import { findUser, publicUser, users } from '../model/users'
 import { issueToken, requireUser, revokeToken, tokenOf } from '../session'
-import { defineState } from '../state'
-
-/** Accounts: passwords kept only as salted hashes. */
-export const users = defineState('users', () =>
-  FIXTURE_USERS.map(({ password, ...u }) => ({ ...u, passwordHash: hashPassword(password) })),
-)
-
-export function findUser(uid: number) {
-  return users().find((u) => u.uid === uid)
-}
-
-export type UserRecord = ReturnType<typeof users>[number]
-
-/** Site switches and figures every user record carries. */
-const USER_DEFAULTS = {
-  vip_icon: '',
-  is_ever_level: false,
-  svip_open: true,
-  economize_money: '0.00',
-  shop_name: 'Ferlo',
-  register_days: 30,
-  service_num: 0,
-  balance_func_status: true,
-  recharge: '0.00',
-  orderStatusSum: '0.00',
-  collectCount: 0,
-  couponCount: 0,
-  sum_integral: 0,
-  deduction_integral: 0,
-  frozen_integral: 0,
-  clear_integral: 0,
-  clear_time: 0,
-  is_day_sgin: false,
-  invioce_func: true,
-  vip: false,
-  yesterDay: '0.00',
-  extractTotalPrice: '0.00',
-  commissionCount: '0.00',
-  broken_commission: '0.00',
-  broken_day: 0,
-  is_agent_level: false,
-  agent_level_name: '',
-  division_open: false,
-  agent_apply_open: false,
-  is_division: false,
-  is_agent: false,
-  division_invite: '',
-  division_status: false,
-}
-
-type Figures = (uid: number) => Partial<Record<keyof typeof USER_DEFAULTS, unknown>>
-const figureProviders: Figures[] = []
-
-/** Other domains (collection, coupons, orders…) add their live counters to the user record. */
-export function provideUserFigures(fn: Figures): void {
-  figureProviders.push(fn)
-}
-
-/** What the client sees of a user: never the password hash. */
-export function publicUser(u: UserRecord) {
-  const { passwordHash: _hidden, ...rest } = u
-  const figures = Object.assign({}, ...figureProviders.map((f) => f(u.uid)))
-  return { ...USER_DEFAULTS, vip: u.vip_status > 0, ...rest, ...figures }
-}
 
 const register: RegisterRoutes = (api) => {
   api.post('/login', async (c) => {
@@ -85,7 +24,8 @@ const register: RegisterRoutes = (api) => {
   api.get('/user', requireUser, (c) => {
     const u = findUser(c.get('uid'))
     if (!u) return c.json({ message: '请先登录' }, 401)
-    return c.json(publicUser(u))
+    // the user centre's counters follow the shopper's collection and unspent coupons
+    return c.json(publicUser(u, { collectCount: collectionOf(u.uid).length, couponCount: couponCountOf(u.uid) }))
   })
 
   /** Profile edit: only the nickname and the avatar, of the session's own account. */

@@ -2,30 +2,11 @@ import type { RegisterRoutes } from '../app'
 import { ORDER_MENU, seedUserCenter } from '../fixtures/usercenter'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
-import { findUser, provideUserFigures } from './user'
-import { collectionOf } from './collection'
-import { heldCoupons } from './order'
+import { orderCounts } from '../model/orders'
+import { findUser } from '../model/users'
 import type { UserCenterData } from '../../src/types/usercenter'
 
 const center = defineState('usercenter', seedUserCenter)
-
-type OrderCounter = (uid: number) => Partial<Record<number, number>>
-let orderCounter: OrderCounter | null = null
-
-/**
- * The orders domain reports the shopper's counts per status (0 to pay, 1 to
- * ship, 2 to receive, 3 to review, 4 after-sales); until one does, the
- * fixture's counts stand in.
- */
-export function provideOrderCounts(fn: OrderCounter): void {
-  orderCounter = fn
-}
-
-// the user centre's counters follow the shopper's collection and unspent coupons
-provideUserFigures((uid) => ({
-  collectCount: collectionOf(uid).length,
-  couponCount: heldCoupons().filter((x) => x.uid === uid && !x.used).length,
-}))
 
 function isStaff(uid: number): boolean {
   const u = findUser(uid) as { admin?: unknown } | undefined
@@ -36,7 +17,7 @@ const register: RegisterRoutes = (api, { test }) => {
   api.get('/menu/user', optionalUser, (c) => {
     const s = center()
     const uid = c.get('uid')
-    const counts = uid ? (orderCounter?.(uid) ?? s.orderNums[uid] ?? {}) : {}
+    const counts: Record<number, number> = uid ? orderCounts(uid) : {}
     const body: UserCenterData = {
       member_style: s.member_style,
       my_banner_status: Boolean(s.my_banner_status),
@@ -58,13 +39,12 @@ const register: RegisterRoutes = (api, { test }) => {
   )
 
   if (test) {
-    /** { member_style?, my_banner_status?, orderNums?: { [uid]: { [status]: n } } } */
+    /** { member_style?, my_banner_status? } */
     api.post('/_test/usercenter', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Partial<ReturnType<typeof seedUserCenter>>
       const s = center()
       if (body.member_style !== undefined) s.member_style = Number(body.member_style)
       if (body.my_banner_status !== undefined) s.my_banner_status = Number(body.my_banner_status)
-      if (body.orderNums) Object.assign(s.orderNums, body.orderNums)
       return c.json({ ok: true })
     })
   }

@@ -1,0 +1,101 @@
+/** Shopping carts: each user's lines, and the lines an order is made of. */
+import { seedCarts, type CartRow } from '../fixtures/cart'
+import { defineState } from '../state'
+import type { cartInfo } from '../../src/types/cart'
+import { allowanceOf, detailExtra, findCatalogGoods, specOf } from './catalog'
+
+/** Each user's cart rows, oldest first; buy-now rows (`is_new`) are never listed. */
+const carts = defineState('carts', seedCarts)
+
+export function cartRowsOf(uid: number): CartRow[] {
+  const all = carts()
+  if (!all.has(uid)) all.set(uid, [])
+  return all.get(uid)!
+}
+
+/** The line as the client sees it, from the row and the goods as they are now. */
+export function cartLine(row: CartRow): cartInfo {
+  const g = findCatalogGoods(row.product_id)
+  const spec = g ? specOf(g, row.unique) : undefined
+  const price = spec?.price ?? g?.price ?? '0.00'
+  return {
+    id: row.id,
+    product_id: row.product_id,
+    product_attr_unique: row.unique,
+    cart_num: row.cart_num,
+    truePrice: price,
+    attrStatus: Boolean(spec && spec.stock > 0),
+    status: Boolean(g && g.is_show),
+    is_valid: true,
+    refund_num: 0,
+    is_reply: 0,
+    unique: row.unique,
+    postage_price: '0.00',
+    costPrice: price,
+    trueStock: spec?.stock ?? 0,
+    productInfo: {
+      id: row.product_id,
+      store_name: g?.store_name ?? '',
+      image: g?.image ?? '',
+      price: g?.price ?? '0.00',
+      ot_price: g?.ot_price ?? g?.price ?? '0.00',
+      store_mention: g?.store_mention ?? false,
+      virtual_type: g?.virtual_type ?? 0,
+      attrInfo: spec && spec.suk ? { suk: spec.suk, image: spec.image || g?.image || '', price: spec.price, ot_price: spec.price, unique: row.unique } : null,
+    },
+  }
+}
+
+/** Pieces on the listed lines whose goods is on sale and whose specification can be bought. */
+export function cartCountOf(uid: number): number {
+  return cartRowsOf(uid)
+    .filter((r) => !r.is_new)
+    .map(cartLine)
+    .reduce((n, l) => (l.status && l.attrStatus ? n + l.cart_num : n), 0)
+}
+
+/** How many of one goods (any specification) the user has in the cart: the lists' `cart_num`. */
+export function cartNumOfGoods(uid: number, productId: number): number {
+  if (!uid) return 0
+  return cartRowsOf(uid)
+    .filter((r) => !r.is_new && r.product_id === productId)
+    .reduce((n, r) => n + r.cart_num, 0)
+}
+
+/** The lines of `ids` for an order: all must be the user's and buyable. */
+export function cartLinesFor(uid: number, ids: number[]): { lines: cartInfo[] } | { error: string } {
+  const rows = cartRowsOf(uid)
+  const lines: cartInfo[] = []
+  for (const id of ids) {
+    const row = rows.find((r) => r.id === id)
+    if (!row) return { error: '购物车商品不存在' }
+    const line = cartLine(row)
+    if (!line.status) return { error: '商品已下架' }
+    if (!line.attrStatus) return { error: '商品规格已售罄，请重新选择' }
+    const spec = specOf(findCatalogGoods(row.product_id)!, row.unique)!
+    if (row.cart_num > spec.stock) return { error: '商品库存不足' }
+    lines.push(line)
+  }
+  return { lines }
+}
+
+export function removeCartLines(uid: number, ids: number[]): void {
+  const rows = cartRowsOf(uid)
+  const keep = rows.filter((r) => !ids.includes(r.id))
+  rows.splice(0, rows.length, ...keep)
+}
+
+/**
+ * A presale sells only while open, and within its quota per specification; a
+ * purchase limit counts every specification of the goods already in the cart.
+ */
+export function limitRefusal(rows: CartRow[], productId: number, unique: string, stock: number, cartNum: number, isNew: boolean): string | null {
+  const g = findCatalogGoods(productId)
+  const x = detailExtra(productId)
+  if (!g || (!x.presale && !x.limit_type)) return null
+  if (x.presale && x.presale.state !== 2) return x.presale.state === 1 ? '预售活动未开始' : '预售活动已结束'
+  const listed = rows.filter((r) => !r.is_new && r.product_id === productId)
+  const held = isNew ? 0 : (x.limit_type ? listed : listed.filter((r) => r.unique === unique)).reduce((n, r) => n + r.cart_num, 0)
+  if (held + cartNum <= allowanceOf(g, x, stock)) return null
+  return x.presale ? '超出预售限量' : '超出限购数量'
+}

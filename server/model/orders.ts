@@ -1,0 +1,256 @@
+/**
+ * Orders: the records, open confirmations, the order computation (what an
+ * order of these lines costs), the buyer's lists and counters, and the
+ * record as the client sees it (`orderView`).
+ */
+import { randomBytes } from 'node:crypto'
+import { seedCheckout } from '../fixtures/checkout'
+import { seedOrders, type OrderLine, type OrderRecord } from '../fixtures/orders'
+import { seedPayOrders, type PayExtra } from '../fixtures/pay'
+import { defineState, now } from '../state'
+import { cents, yuan } from '../util'
+import { heldCoupons } from './coupons'
+import { findStore } from './stores'
+import { findUser } from './users'
+
+/* ---------- state ---------- */
+
+export const newCode = () => randomBytes(9).toString('base64url')
+
+/**
+ * The orders and what the payment side keeps beside each (gifted coupons,
+ * lottery, pay-by-friend); the payment fixture orders join the mall's orders.
+ */
+const book = defineState('orders', () => {
+  const t = now()
+  const list = seedOrders(t)
+  const extras = new Map<string, PayExtra>()
+  for (const f of seedPayOrders(t, newCode)) {
+    if (!list.some((o) => o.order_id === f.order.order_id)) list.push(f.order)
+    extras.set(f.order.order_id, f.extra)
+  }
+  return { list, extras }
+})
+
+export const orders = (): OrderRecord[] => book().list
+
+/** The order's payment extras, made empty on first need. */
+export function extraOf(orderId: string): PayExtra {
+  const extras = book().extras
+  let e = extras.get(orderId)
+  if (!e) {
+    e = { coupons: [], lottery: false, friend: null }
+    extras.set(orderId, e)
+  }
+  return e
+}
+
+/** The order whose share code this is. */
+export function orderOfShareCode(code: string): OrderRecord | undefined {
+  let found: OrderRecord | undefined
+  for (const [id, e] of book().extras) if (e.friend && e.friend.code === code) found = findAnyOrder(id)
+  return found
+}
+
+export const checkout = defineState('checkout', seedCheckout)
+
+/** Open confirmations: the lines a shopper is about to order, by key. */
+export interface Confirmation {
+  uid: number
+  cartIds: number[]
+  isNew: number
+  /** set once the order was made: a repeated submit answers it again */
+  orderId: string
+  created: number
+}
+export const confirmations = defineState('confirmations', () => new Map<string, Confirmation>())
+
+export function ordersOf(uid: number): OrderRecord[] {
+  return orders().filter((o) => o.uid === uid)
+}
+
+/** Orders the buyer has deleted: gone for the buyer (lists, actions, details), kept for the shop. */
+export const deletedOrders = defineState('deletedOrders', () => new Set<number>())
+
+export function findOrder(uid: number, orderId: string): OrderRecord | undefined {
+  return orders().find((o) => o.uid === uid && o.order_id === orderId && !o.cancelled && !deletedOrders().has(o.id))
+}
+
+/** Any order by its number, whoever it belongs to and whatever its state. */
+export function findAnyOrder(orderId: string): OrderRecord | undefined {
+  return orders().find((o) => o.order_id === orderId)
+}
+
+/* ---------- the buyer's lists ---------- */
+
+/** The buyer's orders as the list shows them: no packages of split orders, nothing cancelled or deleted. */
+export function listed(uid: number): OrderRecord[] {
+  return ordersOf(uid)
+    .filter((o) => !o.cancelled && !deletedOrders().has(o.id) && o.pid === 0)
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
+}
+
+/** Tab value → the display states it holds. */
+export const TABS: Record<number, number[] | null> = { 9: null, 0: [0, 9], 1: [1, 5], 2: [2], 3: [3] }
+
+/** The list's counters: one count per tab plus the orders in after-sales (display state -1). */
+export function orderData(uid: number) {
+  const list = listed(uid)
+  const inState = (...s: number[]) => list.filter((o) => s.includes(o.state)).length
+  const spent = list.filter((o) => o.paid === 1 && o.state !== -2).reduce((s, o) => s + cents(o.pay_price), 0)
+  return {
+    order_count: list.length,
+    sum_price: yuan(spent),
+    unpaid_count: inState(...(TABS[0] ?? [])),
+    unshipped_count: inState(...(TABS[1] ?? [])),
+    received_count: inState(...(TABS[2] ?? [])),
+    evaluated_count: inState(...(TABS[3] ?? [])),
+    refunding_count: inState(-1),
+  }
+}
+
+/** The user centre's order badges: the list's tabs by status (0 to pay, 1 to ship, 2 to receive, 3 to review, 4 after-sales). */
+export function orderCounts(uid: number): Record<number, number> {
+  const d = orderData(uid)
+  return { 0: d.unpaid_count, 1: d.unshipped_count, 2: d.received_count, 3: d.evaluated_count, 4: d.refunding_count }
+}
+
+/* ---------- the order as the client sees it ---------- */
+
+const PAY_TYPES: Record<string, string> = { yue: '余额支付', weixin: '微信支付', alipay: '支付宝支付', offline: '线下支付', friend: '好友代付' }
+
+function stateMsg(o: OrderRecord): { _title: string; _msg: string } {
+  switch (o.state) {
+    case 0:
+      return { _title: '未支付', _msg: '请在规定时间内完成支付' }
+    case 9:
+      return { _title: '线下付款,未支付', _msg: '等待商家确认收款' }
+    case 1:
+      return o.shipping_type === 2 ? { _title: '待核销', _msg: '请前往门店出示核销码' } : { _title: '待发货', _msg: '商家正在为您备货' }
+    case 2:
+      return { _title: '待收货', _msg: '商品已发出，请注意查收' }
+    case 3:
+      return { _title: '待评价', _msg: '已收货，快去评价一下吧' }
+    case 4:
+      return { _title: '已完成', _msg: '交易完成，感谢您的支持' }
+    case 5:
+      return { _title: '未核销', _msg: '请前往门店出示核销码' }
+    case -1:
+      return { _title: '申请退款中', _msg: '商家审核中，请耐心等待' }
+    case -2:
+      return { _title: '已退款', _msg: '退款已原路退回' }
+    default:
+      return { _title: '', _msg: '' }
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function timeParts(sec: number) {
+  const d = new Date((sec + 8 * 3600) * 1000)
+  const y = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+  const h = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+  return { add_time_y: y, add_time_h: h, _add_time: `${y} ${h}` }
+}
+
+/** Pay-by-friend facts of an order for the order record's `help_info`. */
+export function helpInfoOf(orderId: string): { help_status: number; pay_avatar: string; pay_nickname: string } {
+  const f = book().extras.get(orderId)?.friend
+  const o = findAnyOrder(orderId)
+  // the owner paying personally is no friend's help
+  const payer = f?.pay_uid && o && f.pay_uid !== o.uid ? findUser(f.pay_uid) : undefined
+  return { help_status: payer ? 1 : 0, pay_avatar: payer?.avatar ?? '', pay_nickname: payer?.nickname ?? '' }
+}
+
+/** A record as `orderInfo`: display block, pickup store, time texts; server-only fields left out. */
+export function orderView(o: OrderRecord) {
+  const { uid: _uid, state, store_id, cancelled: _c, coupon_id: _cid, ...rest } = o
+  const refunding = o.refund_type > 0 && o.refund_type < 6 && o.refund_type !== 3
+  return {
+    ...rest,
+    ...timeParts(o.add_time),
+    _status: {
+      _type: state,
+      ...stateMsg(o),
+      _payType: PAY_TYPES[o.pay_type] ?? '',
+      refund_name: refunding ? '星光售后中心' : '',
+      refund_phone: refunding ? '0755-86009999' : '',
+      refund_address: refunding ? '广东省深圳市南山区科技园南路 20 号 售后部' : '',
+    },
+    status_pic: '',
+    system_store: store_id ? (findStore(store_id) ?? null) : null,
+    _verify_code: o.verify_code ? o.verify_code.replace(/(\d{4})(?=\d)/g, '$1 ') : '',
+    is_apply_refund: o.paid === 1 && o.refund_status === 0 && [1, 2, 3, 4].includes(state) ? 1 : 0,
+    is_cancel: 0,
+    refund_num: 0,
+    refund_price: '0.00',
+    help_info: helpInfoOf(o.order_id),
+  }
+}
+
+/* ---------- computation ---------- */
+
+export interface ComputeInput {
+  shipping_type: number
+  couponId: number
+  useIntegral: number
+}
+
+export interface Breakdown {
+  goods: number
+  postage: number
+  postageOff: number
+  level: number
+  member: number
+  coupon: number
+  points: number
+  pointCount: number
+  total: number
+  surplus: number
+}
+
+/** Exact arithmetic on cents: what an order of these lines costs this user with these choices. */
+export function computeOrder(uid: number, lines: Pick<OrderLine, 'truePrice' | 'cart_num'>[], input: ComputeInput): Breakdown | { error: string } {
+  const cfg = checkout()
+  const user = findUser(uid)
+  const goods = lines.reduce((s, l) => s + cents(l.truePrice) * l.cart_num, 0)
+  const express = input.shipping_type !== 2
+  const postage = express && goods < cfg.freeShippingFrom ? cfg.postage : 0
+  const paidMember = (user?.is_money_level ?? 0) > 0
+  const postageOff = paidMember ? Math.min(postage, cfg.memberPostageOff) : 0
+  const levelOff = cfg.levels.find((l) => (user?.exp ?? 0) >= l.exp)?.off ?? 0
+  const level = Math.floor((goods * levelOff) / 100)
+  const member = paidMember ? Math.floor((goods * cfg.memberOff) / 100) : 0
+  let coupon = 0
+  if (input.couponId) {
+    const c = heldCoupons().find((x) => x.id === input.couponId && x.uid === uid && !x.used)
+    if (!c) return { error: '优惠券不可用' }
+    if (goods < cents(c.use_min_price)) return { error: '未达到优惠券使用门槛' }
+    coupon = cents(c.coupon_price)
+  }
+  let total = goods + postage - postageOff - level - member - coupon
+  if (total < 0) total = 0
+  const held = user?.integral ?? 0
+  let points = 0
+  let pointCount = 0
+  if (input.useIntegral && cfg.integral_open) {
+    pointCount = Math.min(held, Math.floor(total / cfg.pointCents))
+    points = pointCount * cfg.pointCents
+    total -= points
+  }
+  return { goods, postage, postageOff, level, member, coupon, points, pointCount, total, surplus: held - pointCount }
+}
+
+export function breakdownView(b: Breakdown) {
+  return {
+    allPrice: yuan(b.goods),
+    storePostage: yuan(b.postage - b.postageOff),
+    storePostageDiscount: yuan(b.postageOff),
+    levelPrice: yuan(b.level),
+    memberPrice: yuan(b.member),
+    coupon_price: yuan(b.coupon),
+    integral_price: yuan(b.points),
+    SurplusIntegral: b.surplus,
+    usedIntegral: b.pointCount,
+    totalPrice: yuan(b.total),
+  }
+}
