@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { rpxToCalc, vantPxToCalc } from './src/shell/units'
+import { pageMetaPlugin } from './scripts/page-meta'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(root, 'src/static')
@@ -73,10 +74,12 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     staticFolder(),
     vantIcons(),
+    pageMetaPlugin(root),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },
   css: { postcss: { plugins: [unitsPostcss()] } },
-  define: { __E2E__: JSON.stringify(mode === 'e2e') },
+  // every component here (ours and Vant's) is written with setup(): the options API stays out of the bundle
+  define: { __E2E__: JSON.stringify(mode === 'e2e'), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     manifest: true,

@@ -14,3 +14,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-meta' {
+  /** route → the page's literal `pageMeta`, read at build time */
+  const table: Record<string, { title?: string; navigationStyle?: 'default' | 'custom'; background?: string }>
+  export default table
+}

@@ -14,7 +14,7 @@ import { STORAGE_KEYS } from './shell/storageKeys'
 import { startNavigation, hardwareBack, toLogin } from './shell/navigation'
 import { configureHttp } from './api/http'
 import { useAppStore } from './shell/stores'
-import { toast } from './shell/toast'
+import { preloadToast, toast } from './shell/toast'
 import { isNative } from './platform/native'
 import { GUIDE_ROUTE } from './shell/routes'
 
@@ -52,6 +52,9 @@ async function start() {
   }
   // the launch screen stays until the first page is on screen
   requestAnimationFrame(() => void device.closeSplash().catch(() => {}))
+  // the toast widgets are not on the first screen; fetch them once the app is idle
+  if ('requestIdleCallback' in window) requestIdleCallback(preloadToast, { timeout: 4000 })
+  else setTimeout(preloadToast, 2000)
 }
 
 void start()

@@ -7,13 +7,13 @@ import { API_BASE } from '@/shell/config'
 import { buildQuery, type QueryValue } from '@/shell/url'
 
 export class ApiError extends Error {
-  constructor(
-    message: string,
-    public readonly status: number,
-    public readonly data?: unknown,
-  ) {
+  // assigned, not declared as fields: keeps the class-field helpers out of the entry chunk
+  declare readonly status: number
+  declare readonly data?: unknown
+  constructor(message: string, status: number, data?: unknown) {
     super(message)
     this.name = 'ApiError'
+    Object.assign(this, { status, data })
   }
   /** true when the request was cancelled by the caller: nothing to show */
   get aborted(): boolean {

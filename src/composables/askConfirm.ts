@@ -1,6 +1,5 @@
-import { closeDialog, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { t } from '@/shell/i18n'
+import { toast } from '@/shell/toast'
 import { openOverlay, topPage } from '@/shell/navigation'
 
 export interface AskOptions {
@@ -12,30 +11,43 @@ export interface AskOptions {
  * A yes/no question in a dialog; resolves true only on the confirm button.
  * Back closes the dialog (as "no") before it leaves the page, and the answer
  * comes only once the history is settled, so a navigation on "yes" is safe.
+ * The dialog's code loads with the first question.
  */
 export function askConfirm(message: string, opts: AskOptions = {}): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let done = false
     const page = topPage()
     let release: () => Promise<void> = () => Promise.resolve()
+    let close = () => {}
     const finish = (answer: boolean, viaBack = false) => {
       if (done) return
       done = true
       if (viaBack) {
-        closeDialog()
+        close()
         resolve(false)
         return
       }
       void release().then(() => resolve(answer))
     }
     if (page) release = openOverlay(page, () => finish(false, true))
-    showConfirmDialog({
-      message,
-      confirmButtonText: opts.confirmText ?? t('确定'),
-      cancelButtonText: opts.cancelText ?? t('取消'),
-    }).then(
-      () => finish(true),
-      () => finish(false),
+    import('./confirmDialog').then(
+      (d) => {
+        // back may have answered while the dialog was on its way
+        if (done) return
+        close = d.closeDialog
+        d.showConfirmDialog({
+          message,
+          confirmButtonText: opts.confirmText ?? t('确定'),
+          cancelButtonText: opts.cancelText ?? t('取消'),
+        }).then(
+          () => finish(true),
+          () => finish(false),
+        )
+      },
+      () => {
+        toast(t('网络连接失败，请稍后重试'))
+        finish(false)
+      },
     )
   })
 }

@@ -21,7 +21,9 @@ export function platformName(): 'android' | 'ios' | 'web' {
 
 /** Thrown (and shown) when a service has no implementation on this platform. */
 export class UnsupportedError extends Error {
-  constructor(public readonly service: string) {
+  declare readonly service: string
+  constructor(service: string) {
     super(`${service} unsupported`)
+    Object.assign(this, { service })
   }
 }

@@ -17,6 +17,8 @@ export interface PageEntry {
   isTab: boolean
   notFound: boolean
   loader: ResolvedPage['loader']
+  /** the page's frame, drawn before its code has loaded */
+  meta: ResolvedPage['meta']
   /** browser-history depth of the page's own entry */
   depth: number
   /** how the page came on screen: drives the enter animation */
@@ -61,6 +63,7 @@ function makeEntry(url: string, depth: number, enter: PageEntry['enter']): PageE
     isTab: isTabRoute(r.path),
     notFound: r.notFound,
     loader: r.loader,
+    meta: r.meta,
     depth,
     enter,
     leave: 'none',

@@ -1,18 +1,15 @@
 import type { Component } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import pageMeta from 'virtual:page-meta'
 import { HOME_ROUTE, NOT_FOUND_ROUTE, routes } from './routes'
+import type { PageMeta } from './page'
 
 /**
- * vue-router matches and normalises page addresses. It runs on a memory
- * history: the browser history belongs to the page stack (shell/history.ts),
- * which also needs entries for open overlays that a router cannot express.
+ * Page addresses are matched exactly against the route table (the file tree
+ * under src/pages); there is no pattern routing, so a map does it. The
+ * browser history belongs to the page stack (shell/history.ts).
  */
 const notFoundLoader = () => import('./NotFound.vue') as Promise<{ default: Component }>
-const records: RouteRecordRaw[] = []
-for (const [path, loader] of routes) records.push({ path, component: loader })
-records.push({ path: '/:pathMatch(.*)*', name: 'not-found', component: notFoundLoader, meta: { notFound: true } })
-
-export const router = createRouter({ history: createMemoryHistory(), routes: records })
+const NOT_FOUND_META: PageMeta = { title: '页面不存在' }
 
 export interface ResolvedPage {
   path: string
@@ -21,20 +18,49 @@ export interface ResolvedPage {
   fullPath: string
   notFound: boolean
   loader: () => Promise<{ default: Component }>
+  /** the page's frame (bar, title, background), known before its code loads */
+  meta: PageMeta
 }
 
-/** Normalises "pages/x?a=1", "/pages/x?a=1" and "/" into one page address. */
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+/** "a=1&b=x%20y" → { a: '1', b: 'x y' }; a repeated name keeps its first value. */
+export function parseQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = decode(eq < 0 ? part : part.slice(0, eq))
+    if (!key || Object.prototype.hasOwnProperty.call(query, key)) continue
+    query[key] = eq < 0 ? '' : decode(part.slice(eq + 1))
+  }
+  return query
+}
+
+function stringifyQuery(query: Record<string, string>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+/** Normalises "pages/x?a=1", "/pages/x/?a=1#top" and "/" into one page address. */
 export function resolvePage(url: string): ResolvedPage {
   let u = (url || '/').trim()
   if (!u.startsWith('/')) u = '/' + u
-  if (u === '/' || u.startsWith('/?') || u.startsWith('/index.html')) u = HOME_ROUTE + (u.includes('?') ? u.slice(u.indexOf('?')) : '')
-  const r = router.resolve(u)
-  const query: Record<string, string> = {}
-  for (const [k, v] of Object.entries(r.query)) {
-    const first = Array.isArray(v) ? v[0] : v
-    query[k] = first == null ? '' : String(first)
-  }
-  const notFound = Boolean(r.meta.notFound)
-  const loader = notFound ? notFoundLoader : (routes.get(r.path) ?? notFoundLoader)
-  return { path: notFound ? NOT_FOUND_ROUTE : r.path, query, fullPath: notFound ? u : r.fullPath, notFound, loader }
+  const hash = u.indexOf('#')
+  if (hash >= 0) u = u.slice(0, hash)
+  const q = u.indexOf('?')
+  let path = decode(q < 0 ? u : u.slice(0, q)).replace(/\/+$/, '') || '/'
+  if (path === '/' || path === '/index.html') path = HOME_ROUTE
+  const query = parseQuery(q < 0 ? '' : u.slice(q + 1))
+  const loader = routes.get(path)
+  if (!loader) return { path: NOT_FOUND_ROUTE, query, fullPath: u, notFound: true, loader: notFoundLoader, meta: NOT_FOUND_META }
+  const search = stringifyQuery(query)
+  return { path, query, fullPath: search ? `${path}?${search}` : path, notFound: false, loader, meta: pageMeta[path] ?? {} }
 }

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
+import { formatDate } from './filters'
 
 /** The current date and time as a text. */
 export function getNowTime(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
+  return formatDate(new Date(), 'YYYY-MM-DD HH:mm:ss')
 }
 
 /** True only inside WeChat's own browser. */

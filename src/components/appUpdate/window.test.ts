@@ -32,6 +32,8 @@ describe('update window', () => {
     expect(w.find('[data-testid="app-update"]').exists()).toBe(false)
     await (w.vm as unknown as { update(): Promise<void> }).update()
     await flushPromises()
+    // the window's own code arrives on demand
+    if (isNew) await vi.waitUntil(() => w.find('[data-testid="app-update"]').exists())
     expect(w.find('[data-testid="app-update"]').exists()).toBe(isNew)
     expect(toast.mock.calls.map((c) => c[0])).toEqual(message ? [message] : [])
   })
@@ -39,7 +41,7 @@ describe('update window', () => {
   it('a home offers a newer version with the button and no progress', async () => {
     checkUpdate.mockResolvedValue(newer)
     const w = render({ tabbar: false })
-    await flushPromises()
+    await vi.waitUntil(() => w.find('[data-testid="app-update"]').exists())
     expect(w.find('[data-testid="app-update"]').text()).toContain('发现新版本1.0.3')
     expect(w.find('[data-testid="update-now"]').exists()).toBe(true)
     expect(w.find('[data-testid="update-progress"]').exists()).toBe(false)

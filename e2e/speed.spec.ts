@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { expectRoute, topPage } from './steps'
+
+const LAZY = '/pages/e2e/speed/lazy'
+
+/** From now on the network is slow: 400 ms latency, 200 KB/s. */
+async function slowNetwork(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 })
+}
+
+/** Holds every script request until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/*.js', async (route) => {
+    await gate
+    await route.continue()
+  })
+  return release
+}
+
+test.describe('code loaded on first use', () => {
+  test('the first toast and the first dialog still show on a slow network', async ({ page }) => {
+    await slowNetwork(page)
+    await page.goto(LAZY)
+    const p = topPage(page)
+    await p.getByTestId('lazy-toast').click()
+    await expect(page.locator('.van-toast')).toContainText('已加载', { timeout: 15_000 })
+    await p.getByTestId('lazy-ask').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('确定删除吗？', { timeout: 15_000 })
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(p.getByTestId('lazy-answer')).toHaveText('yes')
+  })
+
+  test('back while the dialog is still loading answers "no" and no dialog comes up later', async ({ page }) => {
+    await page.goto(LAZY)
+    const p = topPage(page)
+    await expect(p.getByTestId('lazy-ask')).toBeVisible()
+    const release = await holdScripts(page)
+    await p.getByTestId('lazy-ask').click()
+    await expect(p.getByTestId('lazy-answer')).toHaveText('asking')
+    await page.goBack()
+    await expect(p.getByTestId('lazy-answer')).toHaveText('no')
+    release()
+    // the page is still the one that asked, and nothing covers it
+    await expectRoute(page, LAZY)
+    await p.getByTestId('lazy-toast').click()
+    await expect(page.locator('.van-toast')).toContainText('已加载')
+    await expect(page.locator('.van-dialog')).toBeHidden()
+  })
+
+  test("a pushed page's navigation bar is drawn before its code has arrived", async ({ page }) => {
+    await page.goto(LAZY)
+    const p = topPage(page)
+    await expect(p.getByTestId('lazy-push')).toBeVisible()
+    const release = await holdScripts(page)
+    await p.getByTestId('lazy-push').click()
+    await expectRoute(page, '/pages/users/user_address_list/index')
+    const top = topPage(page)
+    await expect(top.locator('.nav-bar')).toContainText('地址管理')
+    const scrollTop = await top.locator('.page-scroll').evaluate((el) => el.getBoundingClientRect().top)
+    release()
+    await expect(top.locator('.page-scroll > *').first()).toBeVisible()
+    // the bar was in place already: the page's content does not move down when it arrives
+    expect(await top.locator('.page-scroll').evaluate((el) => el.getBoundingClientRect().top)).toBe(scrollTop)
+  })
+})
