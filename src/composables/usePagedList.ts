@@ -30,8 +30,18 @@ export interface PagedList<T> {
  * `limit` is the last, one request at a time, and a reset (new filter, new
  * tab) cancels what the old query still has in flight.
  */
-export function usePagedList<T>(fetcher: PageFetcher<T>, opts: { limit?: number } = {}): PagedList<T> {
+export interface PagedListOptions<T> {
+  limit?: number
+  /** puts a page into the list (default: appends); grouped lists join a group that continues */
+  join?: (list: T[], page: T[]) => T[]
+  /** rows a page holds, for the last-page rule (default: its length; groups count their entries) */
+  rowsOf?: (page: T[]) => number
+}
+
+export function usePagedList<T>(fetcher: PageFetcher<T>, opts: PagedListOptions<T> = {}): PagedList<T> {
   const limit = Math.max(1, Math.floor(opts.limit ?? 20))
+  const join = opts.join ?? ((a: T[], b: T[]) => a.concat(b))
+  const rowsOf = opts.rowsOf ?? ((p: T[]) => p.length)
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
   const loaded = ref(false)
@@ -54,9 +64,9 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, opts: { limit?: number 
         const rows = await fetcher(page.value, limit, c.signal)
         if (gen !== generation) return
         const got = Array.isArray(rows) ? rows : []
-        list.value = list.value.concat(got)
+        list.value = join(list.value, got)
         page.value += 1
-        if (got.length < limit) loaded.value = true
+        if (rowsOf(got) < limit) loaded.value = true
       } catch (e) {
         if (gen === generation) error.value = e
       } finally {

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { testMall, type Json } from '../testing'
+
+const { request, login } = testMall()
+
+const PROMOTER = ['13800000003', 'Promo12345'] as const
+const AGENT = ['13800000005', 'Agent12345'] as const
+const DIVISION = ['13800000006', 'Division12345'] as const
+
+const asPromoter = () => login(...PROMOTER)
+const UPLOADED = 'http://127.0.0.1/api/upload/image/0123456789abcdef01234567.png'
+
+describe('distribution records of the demo mall', () => {
+  it('only promoters reach them, and signed-out callers get 401', async () => {
+    expect((await request('GET', '/spread/commission?type=2')).status).toBe(401)
+    const shopper = await login()
+    const r = await request('GET', '/spread/people', undefined, shopper)
+    expect(r.status).toBe(403)
+    expect(r.data.message).toBe('您还不是推广员')
+  })
+
+  it('the user record carries each role', async () => {
+    const fig = async (acc: readonly [string, string]) => (await request('GET', '/user', undefined, await login(...acc))).data
+    expect(await fig(PROMOTER)).toMatchObject({ is_agent: false, is_division: false, commissionCount: '326.40', broken_commission: '30.00', brokerage_price: '356.40', is_agent_level: true })
+    expect(await fig(AGENT)).toMatchObject({ is_agent: true, is_division: false, division_open: true })
+    expect(await fig(DIVISION)).toMatchObject({ is_division: true, division_invite: 'DV6K2Q', division_status: true })
+  })
+
+  it('commission records come in month groups, newest first, a month continuing on the next page', async () => {
+    const token = await asPromoter()
+    const page = async (n: number) => (await request('GET', `/spread/commission?type=2&page=${n}&limit=10`, undefined, token)).data
+    const p1 = await page(1)
+    const p2 = await page(2)
+    expect(p1.count).toBe('356.40')
+    expect(p1.list.map((g: Json) => [g.time, g.child.length])).toEqual([['2026-12', 6], ['2026-11', 4]])
+    expect(p2.list.map((g: Json) => [g.time, g.child.length])).toEqual([['2026-11', 3], ['2026-10', 6], ['2026-09', 1]])
+    expect(p1.list[0].child[0]).toMatchObject({ title: '获得推广佣金', add_time: '2026-12-26 09:30', pm: 1 })
+    expect((await page(3)).list.flatMap((g: Json) => g.child)).toHaveLength(4)
+    expect((await request('GET', '/spread/commission?type=9', undefined, token)).status).toBe(400)
+  })
+
+  it('withdrawal records carry the refusal reason and the withdrawn total', async () => {
+    const token = await asPromoter()
+    const { data } = await request('GET', '/spread/commission?type=4', undefined, token)
+    expect(data.count).toBe('130.00')
+    const refused = data.list.flatMap((g: Json) => g.child).find((r: Json) => r.fail_msg)
+    expect(refused).toMatchObject({ title: '提现至银行卡', fail_msg: '银行卡信息有误', pm: 0 })
+  })
+
+  it.each([
+    ['childCount DESC', (a: Json, b: Json) => b.childCount - a.childCount],
+    ['orderCount ASC', (a: Json, b: Json) => a.orderCount - b.orderCount],
+    ['numberCount DESC', (a: Json, b: Json) => Number(b.numberCount) - Number(a.numberCount)],
+  ])('the team sorts by %s', async (sort, cmp) => {
+    const token = await asPromoter()
+    const { data } = await request('GET', `/spread/people?grade=0&limit=50&sort=${encodeURIComponent(sort)}`, undefined, token)
+    expect(data).toMatchObject({ teamCount: 17, total: 12, totalLevel: 5, brokerage_level: 2 })
+    const list = data.list as Json[]
+    expect(list).toHaveLength(12)
+    for (let i = 1; i < list.length; i++) expect(cmp(list[i - 1], list[i])).toBeLessThanOrEqual(0)
+  })
+
+  it('refuses any sort outside the six tokens and searches names as plain text', async () => {
+    const token = await asPromoter()
+    for (const sort of ['childCount', 'uid DESC', "childCount DESC; drop", 'childcount desc']) {
+      const r = await request('GET', `/spread/people?sort=${encodeURIComponent(sort)}`, undefined, token)
+      expect(r.status, sort).toBe(400)
+    }
+    const hit = await request('GET', `/spread/people?grade=1&keyword=${encodeURIComponent('星')}`, undefined, token)
+    expect(hit.data.list.map((m: Json) => m.nickname)).toEqual(['星河'])
+    const none = await request('GET', `/spread/people?keyword=${encodeURIComponent('.*')}`, undefined, token)
+    expect(none.data.list).toEqual([])
+  })
+
+  it('promotion orders: month counts, sub-orders, and agent orders only for agents and divisions', async () => {
+    const token = await asPromoter()
+    const { data } = await request('GET', '/spread/order?page=1&limit=20', undefined, token)
+    expect(data.count).toBe(13)
+    expect(data.list.map((g: Json) => [g.time, g.count])).toEqual([['2026-12', 5], ['2026-11', 6], ['2026-10', 2]])
+    expect(data.list[0].child[0]).toMatchObject({ order_id: 'tg20261000', type: 'brokerage', children: [{ type: 'unpaid' }, { type: 'brokerage' }] })
+    expect((await request('GET', '/spread/order?type=1', undefined, token)).status).toBe(403)
+    const agent = await login(...AGENT)
+    const mine = await request('GET', '/spread/order?type=1', undefined, agent)
+    expect(mine.data.list.flatMap((g: Json) => g.child.map((o: Json) => o.order_id))).toEqual(['ag20261201', 'ag20261115'])
+  })
+
+  it('rankings are best first with the caller\'s position', async () => {
+    const token = await asPromoter()
+    const people = (await request('GET', '/spread/rank/people?type=week', undefined, token)).data
+    expect(people.list.slice(0, 3).map((r: Json) => r.count)).toEqual([18, 15, 11])
+    const money = (await request('GET', '/spread/rank/brokerage?type=month', undefined, token)).data
+    expect(money.position).toBe(11)
+    expect(money.list[0]).toMatchObject({ nickname: '陈小七', brokerage_price: '3660.00' })
+    expect((await request('GET', '/spread/rank/people?type=year', undefined, token)).status).toBe(400)
+  })
+})
+
+describe('withdrawal in the demo mall', () => {
+  const bank = { extract_type: 'bank', money: '50.00', name: '林杰', cardnum: '6222020200112233445', bankname: '招商银行' }
+
+  it('lowers the withdrawable commission and shows in both record lists', async () => {
+    const token = await asPromoter()
+    const r = await request('POST', '/spread/extract', bank, token)
+    expect(r.status).toBe(200)
+    const user = (await request('GET', '/user', undefined, token)).data
+    expect(user).toMatchObject({ commissionCount: '276.40', brokerage_price: '306.40', extractTotalPrice: '180.00' })
+    const w = (await request('GET', '/spread/commission?type=4', undefined, token)).data
+    expect(w.list[0].child[0]).toMatchObject({ title: '提现至银行卡', number: '50.00' })
+    expect(JSON.stringify(w)).not.toContain('6222020200112233445')
+    const c = (await request('GET', '/spread/commission?type=2', undefined, token)).data
+    expect(c.list[0].child[0]).toMatchObject({ title: '佣金提现', number: '50.00', pm: 0 })
+  })
+
+  it.each([
+    [{ money: '9.99' }, '提现金额不能低于10.00元'],
+    [{ money: '326.41' }, '可提现佣金不足'],
+    [{ money: '12.345' }, '请输入正确的提现金额'],
+    [{ money: '-20' }, '请输入正确的提现金额'],
+    [{ money: 20 }, '请输入正确的提现金额'],
+    [{ cardnum: '622202020011' }, '请填写正确的卡号'],
+    [{ cardnum: 6222020200112233 }, '请填写正确的卡号'],
+    [{ bankname: '不存在银行' }, '请选择银行'],
+    [{ name: '' }, '请输入持卡人姓名'],
+    [{ extract_type: 'paypal' }, '请选择提现方式'],
+    [{ extract_type: 'alipay', name: '' }, '请填写您的支付宝账号'],
+    [{ extract_type: 'weixin', qrcode_url: 'javascript:alert(1)', weixin: 'wx1' }, '收款码图片无效'],
+  ])('refuses %j: %s', async (change, message) => {
+    const token = await asPromoter()
+    const r = await request('POST', '/spread/extract', { ...bank, ...change }, token)
+    expect(r.status).toBe(400)
+    expect(r.data.message).toBe(message)
+    expect((await request('GET', '/user', undefined, token)).data.commissionCount).toBe('326.40')
+  })
+
+  it('takes a WeChat withdrawal with an uploaded payee code', async () => {
+    const token = await asPromoter()
+    const r = await request('POST', '/spread/extract', { extract_type: 'weixin', money: '10', weixin: 'jie_wx', qrcode_url: UPLOADED }, token)
+    expect(r.status).toBe(200)
+    expect((await request('GET', '/user', undefined, token)).data.commissionCount).toBe('316.40')
+  })
+
+  it('a withdrawal of the whole commission leaves 0 and a second one is refused', async () => {
+    const token = await login(...DIVISION)
+    expect((await request('POST', '/spread/extract', { extract_type: 'alipay', money: '26', alipay_code: 'a@b.c' }, token)).status).toBe(200)
+    expect((await request('GET', '/user', undefined, token)).data.commissionCount).toBe('0.00')
+    expect((await request('POST', '/spread/extract', { extract_type: 'alipay', money: '10', alipay_code: 'a@b.c' }, token)).data.message).toBe('可提现佣金不足')
+  })
+})

@@ -1,0 +1,147 @@
+import type { Context, Next } from 'hono'
+import type { RegisterRoutes } from '../app'
+import { requireUser, type Env } from '../session'
+import { cents, int, jsonBody } from '../util'
+import { provideUserFigures } from './user'
+import {
+  addWithdrawal, ensurePromoter, extractConfig, isTeamSort, promoterOf, promotionOrderPage, ranking, recordPage, settings,
+  spreadFigures, teamPage, type RankPeriod,
+} from '../model/spread'
+import { CARD_NUMBER, EXTRACT_AMOUNT, EXTRACT_NAME_MAX, type ExtractType } from '../../src/types/spread'
+
+provideUserFigures(spreadFigures)
+
+/** Only promoters reach the distribution records, and only their own. */
+async function requirePromoter(c: Context<Env>, next: Next) {
+  if (!promoterOf(c.get('uid'))) return c.json({ message: '您还不是推广员' }, 403)
+  await next()
+}
+
+const MAX_LIMIT = 50
+const paging = (c: Context<Env>) => ({ page: int(c.req.query('page'), 1), limit: int(c.req.query('limit'), 10, MAX_LIMIT) })
+const period = (v: string | undefined): RankPeriod | null => (v === undefined || v === '' || v === 'week' ? 'week' : v === 'month' ? 'month' : null)
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+/** Payee codes are pictures uploaded to this mall. */
+const UPLOADED = /^(?:https?:\/\/[^/\s]+)?\/api\/upload\/image\/[a-f0-9]{24}\.(?:jpg|png|gif|webp)$/
+
+const EXTRACT_TYPES: readonly ExtractType[] = ['bank', 'weixin', 'alipay']
+
+const register: RegisterRoutes = (api, { test }) => {
+  api.use('/spread/*', requireUser, requirePromoter)
+
+  /** ?type=2 commission records, 4 withdrawals; month groups of one page */
+  api.get('/spread/commission', (c) => {
+    const type = c.req.query('type') ?? '2'
+    if (type !== '2' && type !== '4') return c.json({ message: '记录类型无效' }, 400)
+    const { page, limit } = paging(c)
+    return c.json(recordPage(c.get('uid'), type === '4' ? 4 : 2, page, limit))
+  })
+
+  /** ?grade=0|1&keyword=&sort=<one of six tokens or empty> */
+  api.get('/spread/people', (c) => {
+    const sort = c.req.query('sort') ?? ''
+    if (!isTeamSort(sort)) return c.json({ message: '排序方式无效' }, 400)
+    const grade = c.req.query('grade') ?? '0'
+    if (grade !== '0' && grade !== '1') return c.json({ message: '推广等级无效' }, 400)
+    const keyword = (c.req.query('keyword') ?? '').slice(0, 50)
+    const { page, limit } = paging(c)
+    return c.json(teamPage(c.get('uid'), { grade: grade === '1' ? 1 : 0, keyword, sort }, page, limit))
+  })
+
+  /** ?type=1: the orders an agent or division earns on */
+  api.get('/spread/order', (c) => {
+    const type = c.req.query('type') ?? ''
+    if (type !== '' && type !== '0' && type !== '1') return c.json({ message: '订单类型无效' }, 400)
+    const agent = type === '1'
+    const p = promoterOf(c.get('uid'))!
+    if (agent && !(settings().division_open && (p.is_agent || p.is_division))) return c.json({ message: '仅代理商或事业部可查看' }, 403)
+    const { page, limit } = paging(c)
+    return c.json(promotionOrderPage(c.get('uid'), agent, page, limit))
+  })
+
+  api.get('/spread/rank/people', (c) => {
+    const p = period(c.req.query('type'))
+    if (!p) return c.json({ message: '排行周期无效' }, 400)
+    return c.json(ranking('people', p, c.get('uid')))
+  })
+
+  api.get('/spread/rank/brokerage', (c) => {
+    const p = period(c.req.query('type'))
+    if (!p) return c.json({ message: '排行周期无效' }, 400)
+    return c.json(ranking('brokerage', p, c.get('uid')))
+  })
+
+  api.get('/spread/extract/config', (c) => c.json(extractConfig()))
+
+  /**
+   * One withdrawal: { extract_type, money, name, cardnum, bankname, weixin,
+   * alipay_code, qrcode_url }. The amount is checked against the minimum and
+   * what can be withdrawn now; card numbers stay text.
+   */
+  api.post('/spread/extract', async (c) => {
+    const b = await jsonBody(c)
+    const type = b.extract_type as ExtractType
+    if (!EXTRACT_TYPES.includes(type)) return c.json({ message: '请选择提现方式' }, 400)
+    const money = text(b.money)
+    if (!EXTRACT_AMOUNT.test(money) || cents(money) <= 0) return c.json({ message: '请输入正确的提现金额' }, 400)
+    const s = settings()
+    const amountCents = cents(money)
+    if (amountCents < s.minPrice) return c.json({ message: `提现金额不能低于${extractConfig().minPrice}元` }, 400)
+    const p = promoterOf(c.get('uid'))!
+    if (amountCents > p.withdrawable) return c.json({ message: '可提现佣金不足' }, 400)
+
+    const account: Record<string, string> = {}
+    const name = text(b.name)
+    const qrcode = text(b.qrcode_url)
+    if (qrcode && !UPLOADED.test(qrcode)) return c.json({ message: '收款码图片无效' }, 400)
+    if (type === 'bank') {
+      if (!name) return c.json({ message: '请输入持卡人姓名' }, 400)
+      if ([...name].length > EXTRACT_NAME_MAX) return c.json({ message: '持卡人姓名过长' }, 400)
+      const card = typeof b.cardnum === 'string' ? b.cardnum.replace(/\s+/g, '') : ''
+      if (!CARD_NUMBER.test(card)) return c.json({ message: '请填写正确的卡号' }, 400)
+      const bank = text(b.bankname)
+      if (!s.banks.includes(bank)) return c.json({ message: '请选择银行' }, 400)
+      Object.assign(account, { name, cardnum: card, bankname: bank })
+    } else if (type === 'weixin') {
+      if (!s.brokerageType) {
+        const wx = text(b.weixin) || name
+        if (!wx) return c.json({ message: '请填写您的微信账号' }, 400)
+        if ([...wx].length > EXTRACT_NAME_MAX) return c.json({ message: '微信账号过长' }, 400)
+        Object.assign(account, { weixin: wx, qrcode_url: qrcode })
+      }
+    } else {
+      const ali = text(b.alipay_code) || name
+      if (!ali) return c.json({ message: '请填写您的支付宝账号' }, 400)
+      if ([...ali].length > EXTRACT_NAME_MAX) return c.json({ message: '支付宝账号过长' }, 400)
+      Object.assign(account, { alipay_code: ali, qrcode_url: qrcode })
+    }
+    const w = addWithdrawal(c.get('uid'), type, amountCents, account)
+    return c.json({ message: '提现申请已提交', id: w.id })
+  })
+
+  if (test) {
+    /**
+     * { settings?: { division_open, agent_apply_open, brokerageType, brokerage_level, minPrice (cents) },
+     *   promoter?: { uid, is_agent, is_division, division_invite, division_status, level } }
+     */
+    api.post('/_test/spread', async (c) => {
+      const b = await jsonBody(c)
+      const s = settings()
+      const set = (b.settings ?? {}) as Record<string, unknown>
+      for (const k of ['division_open', 'agent_apply_open', 'brokerageType'] as const) if (k in set) s[k] = Boolean(set[k])
+      if ('brokerage_level' in set) s.brokerage_level = Number(set.brokerage_level) || 1
+      if ('minPrice' in set) s.minPrice = Math.max(0, Math.floor(Number(set.minPrice) || 0))
+      const pr = b.promoter as Record<string, unknown> | undefined
+      if (pr && Number(pr.uid) > 0) {
+        const p = ensurePromoter(Number(pr.uid))
+        for (const k of ['is_agent', 'is_division', 'division_status'] as const) if (k in pr) p[k] = Boolean(pr[k])
+        if ('division_invite' in pr) p.division_invite = String(pr.division_invite ?? '')
+        if ('level' in pr) p.level = Math.max(0, Math.floor(Number(pr.level) || 0))
+      }
+      return c.json({ ok: true })
+    })
+  }
+}
+
+export default register
