@@ -2,14 +2,11 @@ import type { Context, Next } from 'hono'
 import type { RegisterRoutes } from '../app'
 import { requireUser, type Env } from '../session'
 import { cents, int, jsonBody } from '../util'
-import { provideUserFigures } from './user'
 import {
   addWithdrawal, ensurePromoter, extractConfig, isTeamSort, promoterOf, promotionOrderPage, ranking, recordPage, settings,
-  spreadFigures, teamPage, type RankPeriod,
+  teamPage, type RankPeriod,
 } from '../model/spread'
 import { CARD_NUMBER, EXTRACT_AMOUNT, EXTRACT_NAME_MAX, type ExtractType } from '../../src/types/spread'
-
-provideUserFigures(spreadFigures)
 
 /** Only promoters reach the distribution records, and only their own. */
 async function requirePromoter(c: Context<Env>, next: Next) {
