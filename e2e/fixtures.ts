@@ -40,6 +40,15 @@ export const test = base.extend<{ mall: Mall }, { mallServer: { url: string } }>
     { scope: 'worker' },
   ],
   baseURL: async ({ mallServer }, use) => use(mallServer.url),
+  // the whole client runs under the mall's Content-Security-Policy: any refusal fails the test
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    page.on('console', (m) => {
+      if (/Content[- ]Security[- ]Policy/i.test(m.text())) refused.push(m.text())
+    })
+    await use(page)
+    expect(refused, 'Content-Security-Policy violations').toEqual([])
+  },
   mall: async ({ mallServer }, use) => {
     const api = async (path: string, body?: unknown, token?: string) => {
       const res = await fetch(`${mallServer.url}/api${path}`, {

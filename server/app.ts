@@ -1,10 +1,12 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { headerSettings, securityHeaders } from './headers'
 import type { Env } from './session'
 import { resetAll } from './state'
+import { BodyError, checkBody } from './util'
 
 export interface MallOptions {
   /** enables the test-only routes (/api/_test/…) */
@@ -25,6 +27,9 @@ const here = dirname(fileURLToPath(import.meta.url))
 export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
   const app = new Hono<Env>()
   const api = new Hono<Env>()
+  app.use('*', securityHeaders(headerSettings()))
+  // one body reader for every route, before any of them runs
+  api.use('*', checkBody)
 
   // each domain is one file; adding a domain never edits a central list
   const dir = join(here, 'routes')
@@ -43,15 +48,19 @@ export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
     })
   }
 
-  api.notFound((c) => c.json({ message: '接口不存在' }, 404))
   api.onError((err, c) => {
+    if (err instanceof BodyError) return c.json({ message: err.message }, err.status)
     console.error(err)
     return c.json({ message: '服务器开小差了，请稍后重试' }, 500)
   })
   app.route('/api', api)
+  app.all('/api/*', (c) => c.json({ message: '接口不存在' }, 404))
 
   const statics = relative(process.cwd(), join(here, 'statics'))
   app.use('/statics/*', serveStatic({ root: statics, rewriteRequestPath: (p) => p.replace(/^\/statics/, '') }))
+  // a missing file is a 404, never the client's page
+  const missing = (c: Context) => c.text('Not Found', 404)
+  app.all('/statics/*', missing)
 
   if (opts.clientDir && existsSync(opts.clientDir)) {
     const root = relative(process.cwd(), resolve(opts.clientDir))
@@ -60,8 +69,10 @@ export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
     app.use('/static/*', serveStatic({ root }))
     app.get('/manifest.webmanifest', serveStatic({ root }))
     app.get('/favicon.ico', (c) => c.body(null, 204))
-    // every page address (deep links, reloads) gets the client
-    app.get('*', (c) => c.html(indexHtml))
+    app.all('/assets/*', missing)
+    app.all('/static/*', missing)
+    // every page address (deep links, reloads) gets the client; a file name that is not there does not
+    app.get('*', (c) => (/\.[a-z\d]+$/i.test(c.req.path) ? missing(c) : c.html(indexHtml)))
   }
   return app
 }

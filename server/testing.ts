@@ -15,9 +15,10 @@ export const MEMBER = ['13800000002', 'Member12345'] as const
 
 export function testMall() {
   let app: Hono<Env>
+  // loading every route file takes a while on a busy machine
   beforeAll(async () => {
     app = await createMall({ test: true })
-  })
+  }, 60_000)
   // through the reset route, so the domains that re-seed after a reset (the payment orders) do so here too
   beforeEach(async () => {
     resetAll()

@@ -1,5 +1,5 @@
 /** Small readers and money helpers the demo mall's routes share. */
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 
 /** Cents of a decimal text ("12", "12.5", "12.50"); anything else is 0. */
 export const cents = (v: unknown): number => {
@@ -22,8 +22,94 @@ export const int = (v: string | undefined, dflt: number, max = Infinity): number
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : dflt
 }
 
-/** The request's JSON object; a missing, broken or non-object body reads as {}. */
+/** The most a JSON body may hold, unless its route allows more (`allowBody`). */
+export const MAX_JSON_BYTES = 256 * 1024
+
+/** A request body the mall refuses; answered with its status and message. */
+export class BodyError extends Error {
+  constructor(
+    readonly status: 400 | 413,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+const TOO_LARGE = '请求数据过大'
+const NOT_AN_OBJECT = '请求数据格式错误'
+
+/** Routes that take more than MAX_JSON_BYTES (uploads): their path under /api → limit and message. */
+const bodyLimits = new Map<string, { max: number; message: string }>()
+
+export function allowBody(path: string, max: number, message: string): void {
+  bodyLimits.set(path, { max, message })
+}
+
+const parsed = new WeakMap<Request, Record<string, unknown>>()
+
+/** The bytes of a body, refused as soon as it passes `max` (by its Content-Length, or while streaming). */
+async function readLimited(req: Request, max: number, message: string): Promise<Buffer> {
+  const length = Number(req.headers.get('Content-Length') ?? NaN)
+  if (length > max) throw new BodyError(413, message)
+  if (!req.body) return Buffer.alloc(0)
+  const reader = req.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > max) {
+      await reader.cancel().catch(() => {})
+      throw new BodyError(413, message)
+    }
+    chunks.push(value)
+  }
+  return Buffer.concat(chunks)
+}
+
+/**
+ * Reads and checks the body once: within its size limit, and (unless it is a
+ * gateway form post) empty or one JSON object. Anything else is a BodyError.
+ */
+async function readBody(c: Context): Promise<Record<string, unknown>> {
+  const known = parsed.get(c.req.raw)
+  if (known) return known
+  const path = c.req.path.replace(/^\/api(?=\/)/, '')
+  const { max, message } = bodyLimits.get(path) ?? { max: MAX_JSON_BYTES, message: TOO_LARGE }
+  const bytes = await readLimited(c.req.raw, max, message)
+  let body: Record<string, unknown> = {}
+  const type = c.req.header('Content-Type') ?? ''
+  if (bytes.length && !/^application\/x-www-form-urlencoded\b/i.test(type)) {
+    let v: unknown
+    try {
+      v = JSON.parse(bytes.toString('utf8'))
+    } catch {
+      throw new BodyError(400, NOT_AN_OBJECT)
+    }
+    if (!v || typeof v !== 'object' || Array.isArray(v)) throw new BodyError(400, NOT_AN_OBJECT)
+    body = v as Record<string, unknown>
+  }
+  parsed.set(c.req.raw, body)
+  return body
+}
+
+const WITH_BODY = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
+
+/** Every request that may carry a body has it read and checked before its route runs. */
+export const checkBody: MiddlewareHandler = async (c, next) => {
+  if (WITH_BODY.has(c.req.method)) {
+    try {
+      await readBody(c)
+    } catch (e) {
+      if (e instanceof BodyError) return c.json({ message: e.message }, e.status)
+      throw e
+    }
+  }
+  await next()
+}
+
+/** The request's JSON object, as `checkBody` read it: a missing body reads as {}. */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b = await c.req.json().catch(() => ({}))
-  return b && typeof b === 'object' ? (b as Record<string, unknown>) : {}
+  return readBody(c)
 }

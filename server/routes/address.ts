@@ -1,5 +1,6 @@
 import { compress } from 'hono/compress'
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import { isRegionPath, regionTree } from '../fixtures/region'
 import { addressesOf, books, findAddress } from '../model/addresses'
 import type { MiddlewareHandler } from 'hono'
@@ -62,7 +63,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/address/edit', requireUser, failWrites, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = (await jsonBody(c)) as Record<string, unknown>
     const checked = validate(body)
     if ('error' in checked) return c.json({ message: checked.error }, 400)
     const list = addressesOf(c.get('uid'))
@@ -83,7 +84,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/address/del', requireUser, failWrites, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown }
+    const body = (await jsonBody(c)) as { id?: unknown }
     const list = addressesOf(c.get('uid'))
     const i = list.findIndex((a) => a.id === Number(body.id))
     if (i < 0) return c.json({ message: '地址不存在' }, 404)
@@ -92,7 +93,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/address/default/set', requireUser, failWrites, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown }
+    const body = (await jsonBody(c)) as { id?: unknown }
     const list = addressesOf(c.get('uid'))
     const target = list.find((a) => a.id === Number(body.id))
     if (!target) return c.json({ message: '地址不存在' }, 404)
@@ -103,14 +104,14 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** replaces a user's address book: { uid, list: addressInfo without id[] } */
     api.post('/_test/addresses', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { uid?: number; list?: Omit<addressInfo, 'id'>[] }
+      const body = (await jsonBody(c)) as { uid?: number; list?: Omit<addressInfo, 'id'>[] }
       const list = (body.list ?? []).map((a) => ({ ...a, id: nextId() }))
       books().set(Number(body.uid), list)
       return c.json({ ids: list.map((a) => a.id) })
     })
     /** the next N address writes (edit, del, default) fail with 500 */
     api.post('/_test/address_failures', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { count?: number }
+      const body = (await jsonBody(c)) as { count?: number }
       failures().count = Number(body.count) || 0
       return c.json({ ok: true })
     })

@@ -4,7 +4,7 @@ import { cartCountOf, cartLine, cartRowsOf, limitRefusal, removeCartLines } from
 import { findCatalogGoods, specOf } from '../model/catalog'
 import { optionalUser, requireUser } from '../session'
 import { defineState, nextId, now } from '../state'
-import { idList } from '../util'
+import { idList, jsonBody } from '../util'
 
 /** Test control: the next N count changes are refused. */
 const refusals = defineState('cartRefusals', () => ({ count: 0 }))
@@ -22,7 +22,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/cart/add', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = (await jsonBody(c)) as Record<string, unknown>
     const productId = Math.floor(Number(body.productId))
     const cartNum = Math.floor(Number(body.cartNum))
     const unique = typeof body.uniqueId === 'string' ? body.uniqueId : ''
@@ -49,7 +49,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/cart/num', requireUser, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown; number?: unknown }
+    const body = (await jsonBody(c)) as { id?: unknown; number?: unknown }
     const row = cartRowsOf(c.get('uid')).find((r) => r.id === Number(body.id))
     if (!row) return c.json({ message: '购物车商品不存在' }, 404)
     const n = Math.floor(Number(body.number))
@@ -69,7 +69,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/cart/del', requireUser, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
+    const body = (await jsonBody(c)) as { ids?: unknown }
     const ids = idList(body.ids)
     if (!ids.length) return c.json({ message: '请选择要删除的商品' }, 400)
     removeCartLines(c.get('uid'), ids)
@@ -79,7 +79,7 @@ const register: RegisterRoutes = (api, { test }) => {
   /** choosing a line's specification again: { id, unique, num }; a line of the same specification absorbs it */
   api.post('/cart/reset', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown; unique?: unknown; num?: unknown }
+    const body = (await jsonBody(c)) as { id?: unknown; unique?: unknown; num?: unknown }
     const rows = cartRowsOf(uid)
     const row = rows.find((r) => r.id === Number(body.id) && !r.is_new)
     if (!row) return c.json({ message: '购物车商品不存在' }, 404)
@@ -105,7 +105,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { refuse: N }: the next N count changes fail; { uid, clear: true }: empties a cart */
     api.post('/_test/cart', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { refuse?: number; uid?: number; clear?: boolean }
+      const body = (await jsonBody(c)) as { refuse?: number; uid?: number; clear?: boolean }
       if (typeof body.refuse === 'number') refusals().count = body.refuse
       if (body.uid && body.clear) cartRowsOf(body.uid).splice(0)
       return c.json({ ok: true })

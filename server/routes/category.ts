@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import { categories } from '../model/catalog'
 import { site } from '../model/site'
 
@@ -8,7 +9,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { category }: the layout of the category tab (any value, to test the odd ones) */
     api.post('/_test/category', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { category?: number | string }
+      const body = (await jsonBody(c)) as { category?: number | string }
       if ('category' in body) (site().config as Record<string, unknown>).category = body.category
       return c.json({ ok: true })
     })

@@ -3,7 +3,7 @@ import { findCatalogGoods, stockOf } from '../model/catalog'
 import { collect, collectionOf, collections, uncollect, visits, visitsOf } from '../model/collection'
 import { requireUser } from '../session'
 import { now } from '../state'
-import { idList, int } from '../util'
+import { idList, int, jsonBody } from '../util'
 
 const day = (sec: number) => {
   const d = new Date(sec * 1000)
@@ -23,7 +23,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/collect/del_batch', requireUser, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
+    const body = (await jsonBody(c)) as { ids?: unknown }
     const ids = idList(body.ids)
     if (!ids.length) return c.json({ message: '请选择商品' }, 400)
     uncollect(c.get('uid'), ids)
@@ -31,7 +31,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/collect/all', requireUser, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
+    const body = (await jsonBody(c)) as { ids?: unknown }
     const ids = idList(body.ids).filter((id) => findCatalogGoods(id))
     if (!ids.length) return c.json({ message: '请选择商品' }, 400)
     for (const id of ids) collect(c.get('uid'), id)
@@ -55,7 +55,7 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.post('/user/visit/del', requireUser, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { ids?: unknown }
+    const body = (await jsonBody(c)) as { ids?: unknown }
     const ids = idList(body.ids)
     if (!ids.length) return c.json({ message: '请选择商品' }, 400)
     const list = visitsOf(c.get('uid'))
@@ -67,7 +67,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { uid, collection?: pid[], visits?: pid[] }: replaces a user's collection or history (views one minute apart, today) */
     api.post('/_test/collection', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { uid?: number; collection?: number[]; visits?: number[] }
+      const body = (await jsonBody(c)) as { uid?: number; collection?: number[]; visits?: number[] }
       const uid = Number(body.uid)
       if (!uid) return c.json({ message: 'uid' }, 400)
       const t = now()

@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import type { CouponRecord } from '../fixtures/goods'
 import { claimCoupon, claimsOf, coupons, couponsForGoods } from '../model/coupons'
 import { findUser } from '../model/users'
@@ -21,7 +22,7 @@ const register: RegisterRoutes = (api) => {
 
   api.post('/coupon/receive', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await c.req.json().catch(() => ({}))) as { couponId?: unknown }
+    const body = (await jsonBody(c)) as { couponId?: unknown }
     const coupon = coupons().find((x) => x.id === Math.floor(Number(body.couponId)))
     if (!coupon) return c.json({ message: '优惠券不存在' }, 404)
     if (coupon.receive_type === 4 && !findUser(uid)?.is_money_level) return c.json({ message: '该优惠券仅限付费会员领取' }, 400)

@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import { seedFooter } from '../fixtures/shell'
 import { defineState } from '../state'
 
@@ -14,7 +15,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { status?: boolean, cart?: boolean, none?: boolean } */
     api.post('/_test/footer', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { status?: boolean; cart?: boolean; none?: boolean }
+      const body = (await jsonBody(c)) as { status?: boolean; cart?: boolean; none?: boolean }
       const s = footer()
       if ('none' in body) s.none = Boolean(body.none)
       if ('status' in body) s.menu.status.status = Boolean(body.status)

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import type { CatalogGoods } from '../fixtures/catalog'
 import { seedReviews, type GoodsDetailExtra, type ReviewRecord } from '../fixtures/goods'
@@ -8,7 +9,7 @@ import { collect, isCollected, recordVisit, uncollect } from '../model/collectio
 import { findUser } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
-import { int } from '../util'
+import { int, jsonBody } from '../util'
 import { fromCents, toCents } from '../../src/shell/money'
 
 /** Goods details: the record, specifications, reviews, collecting and sharing. */
@@ -160,8 +161,8 @@ const register: RegisterRoutes = (api, { test }) => {
     return c.json(list.slice((page - 1) * limit, page * limit).map(replyView))
   })
 
-  const readId = async (c: { req: { json(): Promise<unknown> } }) => {
-    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown }
+  const readId = async (c: Context) => {
+    const body = (await jsonBody(c)) as { id?: unknown }
     return Math.floor(Number(body.id))
   }
 
@@ -194,7 +195,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { svip_price_open?, stock?: { id, unique, stock?, image? } }: site switch and a specification's stock or picture */
     api.post('/_test/goods', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { svip_price_open?: number; stock?: { id: number; unique: string; stock?: number; image?: string } }
+      const body = (await jsonBody(c)) as { svip_price_open?: number; stock?: { id: number; unique: string; stock?: number; image?: string } }
       if (body.svip_price_open !== undefined) switches().svip_price_open = Number(body.svip_price_open)
       if (body.stock) {
         const spec = findCatalogGoods(body.stock.id)?.specs.find((s) => s.unique === body.stock!.unique)

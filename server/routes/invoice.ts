@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import { findHeader, headersOf, invoiceHeaders, type HeaderRecord } from '../model/invoices'
 import { requireUser } from '../session'
 import { nextId } from '../state'
@@ -60,7 +61,7 @@ const register: RegisterRoutes = (api) => {
   /** adds (no id) or changes a header; answers the saved header */
   api.post('/invoice/save', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = (await jsonBody(c)) as Record<string, unknown>
     const checked = checkHeader(body)
     if ('error' in checked) return c.json({ message: checked.error }, 400)
     const id = Number(body.id) || 0

@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import type { LaunchAd } from '../../src/types/shell'
 import { LAUNCH_PICTURES, LAUNCH_VIDEO } from '../fixtures/shell'
 import { defineState } from '../state'
@@ -20,7 +21,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { variant: 'pic' | 'video' | 'none' } or a whole record in `advData`; `slowMs` delays the answer */
     api.post('/_test/launch', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { variant?: string; advData?: LaunchAd; time?: number; slowMs?: number }
+      const body = (await jsonBody(c)) as { variant?: string; advData?: LaunchAd; time?: number; slowMs?: number }
       const s = launch()
       if (body.advData !== undefined) s.ad = body.advData
       else if (body.variant === 'none') s.ad = null

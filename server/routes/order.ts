@@ -11,7 +11,7 @@ import { findStore, stores } from '../model/stores'
 import { findUser } from '../model/users'
 import { requireUser } from '../session'
 import { nextId, now } from '../state'
-import { cents, yuan } from '../util'
+import { cents, yuan, jsonBody } from '../util'
 
 /* ---------- custom form ---------- */
 
@@ -70,7 +70,7 @@ function couponView(c: HeldCoupon) {
 const register: RegisterRoutes = (api, { test }) => {
   api.post('/order/confirm', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await c.req.json().catch(() => ({}))) as { cartId?: unknown; new?: unknown }
+    const body = (await jsonBody(c)) as { cartId?: unknown; new?: unknown }
     const ids = parseIds(body.cartId)
     if (!ids) return c.json({ message: '请选择要购买的商品' }, 400)
     const got = cartLinesFor(uid, ids)
@@ -132,7 +132,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const uid = c.get('uid')
     const conf = confirmationOf(uid, c.req.param('orderKey'))
     if (!conf) return c.json({ message: '订单已过期，请刷新当前页面' }, 400)
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = (await jsonBody(c)) as Record<string, unknown>
     const got = cartLinesFor(uid, conf.cartIds)
     if ('error' in got) return c.json({ message: got.error }, 400)
     const b = computeOrder(uid, got.lines, {
@@ -149,7 +149,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const conf = confirmationOf(uid, c.req.param('orderKey'))
     if (!conf) return c.json({ message: '订单已过期，请刷新当前页面' }, 400)
     if (conf.orderId) return c.json({ orderId: conf.orderId })
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = (await jsonBody(c)) as Record<string, unknown>
     const got = cartLinesFor(uid, conf.cartIds)
     if ('error' in got) return c.json({ message: got.error }, 400)
     const lines = got.lines
@@ -232,7 +232,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** order settings: { integral_open?, invoice_func?, special_invoice?, store_self_mention?, custom_form?: false } */
     api.post('/_test/checkout', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const body = (await jsonBody(c)) as Record<string, unknown>
       const cfg = checkout()
       for (const k of ['integral_open', 'invoice_func', 'special_invoice', 'store_self_mention'] as const) {
         if (k in body) cfg[k] = body[k] ? 1 : 0

@@ -11,7 +11,7 @@ import {
 import { findUser } from '../model/users'
 import { requireUser, type Env } from '../session'
 import { nextId, now } from '../state'
-import { cents, yuan } from '../util'
+import { cents, yuan, jsonBody } from '../util'
 
 /**
  * Payments. A pay request names an order and a method; the amount always
@@ -71,7 +71,9 @@ button{display:block;width:100%;height:46px;margin-top:14px;border:0;border-radi
 }
 
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  // nobody frames the confirm button, whoever may frame the client
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
   'Cache-Control': 'no-store',
 }
 
@@ -96,7 +98,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/pay/order', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await c.req.json().catch(() => ({}))) as { order_id?: unknown; method?: unknown; channel?: unknown }
+    const body = (await jsonBody(c)) as { order_id?: unknown; method?: unknown; channel?: unknown }
     const orderId = typeof body.order_id === 'string' ? body.order_id : ''
     const method = typeof body.method === 'string' ? body.method : ''
     const channel = typeof body.channel === 'string' ? body.channel : 'h5'
@@ -225,7 +227,7 @@ const register: RegisterRoutes = (api, { test }) => {
   }
 
   api.post('/pay/offline/price', requireUser, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { money?: unknown }
+    const body = (await jsonBody(c)) as { money?: unknown }
     const v = storeAmount(body.money)
     if (v === null) return c.json({ payPrice: '', show: false })
     const p = memberPrice(c.get('uid'), v)
@@ -234,7 +236,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/pay/offline', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await c.req.json().catch(() => ({}))) as { money?: unknown; method?: unknown; channel?: unknown }
+    const body = (await jsonBody(c)) as { money?: unknown; method?: unknown; channel?: unknown }
     const v = storeAmount(body.money)
     if (v === null) return c.json({ message: '请输入正确的支付金额' }, 400)
     const method = typeof body.method === 'string' ? body.method : ''
@@ -315,7 +317,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** payment switches: { gatewayMode?: 'confirm'|'pending', yue?, weixin?, alipay?, friend?, offline? } */
     api.post('/_test/pay', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const body = (await jsonBody(c)) as Record<string, unknown>
       const s = pay().settings
       if (body.gatewayMode === 'pending' || body.gatewayMode === 'confirm') s.gatewayMode = body.gatewayMode
       for (const k of ['yue', 'weixin', 'alipay', 'friend', 'offline'] as const) if (k in body) s[k] = Boolean(body[k])
@@ -323,7 +325,7 @@ const register: RegisterRoutes = (api, { test }) => {
     })
     /** the provider's notification for a payment it accepted: { order_id, fail? } */
     api.post('/_test/pay/notify', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { order_id?: string; fail?: boolean }
+      const body = (await jsonBody(c)) as { order_id?: string; fail?: boolean }
       const a = latestAttempt(String(body.order_id ?? ''))
       if (!a || a.state !== 'pending') return c.json({ message: 'no pending payment' }, 400)
       if (body.fail) a.state = 'failed'
@@ -332,7 +334,7 @@ const register: RegisterRoutes = (api, { test }) => {
     })
     /** an order to pay: { uid?, pay_price?, stop_in? (seconds), friend? } → { order_id, code } */
     api.post('/_test/pay/order', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { uid?: number; pay_price?: string; stop_in?: number; friend?: boolean }
+      const body = (await jsonBody(c)) as { uid?: number; pay_price?: string; stop_in?: number; friend?: boolean }
       const id = nextId()
       const t = now()
       const o = payOrder(id, t, {

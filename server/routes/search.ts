@@ -5,7 +5,7 @@ import { cartNumOfGoods } from '../model/cart'
 import { catalog, categories, goodsItemOf } from '../model/catalog'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
-import { int } from '../util'
+import { int, jsonBody } from '../util'
 
 /** A goods as the lists send it, with the viewer's cart count. */
 const itemFor = (uid: number) => (g: CatalogGoods) => goodsItemOf(g, cartNumOfGoods(uid, g.id))
@@ -72,7 +72,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { delayNext: ms }: the next goods list answer comes late */
     api.post('/_test/search', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { delayNext?: number }
+      const body = (await jsonBody(c)) as { delayNext?: number }
       if (typeof body.delayNext === 'number') delays().next = Math.min(10000, Math.max(0, body.delayNext))
       return c.json({ ok: true })
     })

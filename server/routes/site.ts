@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import { site } from '../model/site'
 import { now } from '../state'
 
@@ -17,7 +18,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** drives the home tab: { is_diy?, version?, versionFailures?, is_login? } */
     api.post('/_test/site', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const body = (await jsonBody(c)) as Record<string, unknown>
       const s = site()
       if ('is_diy' in body) s.home.is_diy = body.is_diy as number
       if ('version' in body) s.home.version = String(body.version)

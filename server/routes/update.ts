@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import type { UpdateInfo } from '../../src/types/shell'
 import { UPDATE_RELEASE } from '../fixtures/shell'
 import { defineState } from '../state'
@@ -69,7 +70,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { on?, sha256?, url?, size?, slowMs?, noLength? }: offers 1.0.3, optionally spoiled */
     api.post('/_test/update', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as Partial<UpdateInfo> & { on?: boolean; slowMs?: number; noLength?: boolean }
+      const body = (await jsonBody(c)) as Partial<UpdateInfo> & { on?: boolean; slowMs?: number; noLength?: boolean }
       const s = update()
       if (body.on === false) s.release = null
       else if (body.on) s.release = release()

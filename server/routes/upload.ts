@@ -1,6 +1,6 @@
-import { bodyLimit } from 'hono/body-limit'
 import { randomBytes } from 'node:crypto'
 import type { RegisterRoutes } from '../app'
+import { allowBody, jsonBody } from '../util'
 import { requireUser } from '../session'
 import { defineState } from '../state'
 
@@ -22,12 +22,13 @@ const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', '
 
 const register: RegisterRoutes = (api) => {
   /** { data: base64 of the picture } → { url } */
+  // base64 takes 4 bytes for 3
+  allowBody('/upload/image', Math.ceil(MAX_UPLOAD_BYTES * 1.4) + 1024, '图片不能超过2M')
   api.post(
     '/upload/image',
     requireUser,
-    bodyLimit({ maxSize: Math.ceil(MAX_UPLOAD_BYTES * 1.4) + 1024, onError: (c) => c.json({ message: '图片不能超过2M' }, 413) }),
     async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { data?: unknown }
+      const body = (await jsonBody(c)) as { data?: unknown }
       const raw = typeof body.data === 'string' ? body.data.replace(/^data:[^,]*,/, '') : ''
       const bytes = Buffer.from(raw, 'base64')
       if (!bytes.length) return c.json({ message: '请选择图片' }, 400)

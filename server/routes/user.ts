@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import { NICKNAME_MAX } from '../../src/types/user'
 import { checkPassword } from '../fixtures/users'
 import { collectionOf } from '../model/collection'
@@ -9,7 +10,7 @@ import { issueToken, requireUser, revokeToken, tokenOf } from '../session'
 
 const register: RegisterRoutes = (api) => {
   api.post('/login', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { account?: string; password?: string }
+    const body = (await jsonBody(c)) as { account?: string; password?: string }
     const u = users().find((x) => x.account === String(body.account ?? '') || x.phone === String(body.account ?? ''))
     if (!u || !checkPassword(String(body.password ?? ''), u.passwordHash)) {
       return c.json({ message: '账号或密码错误' }, 400)
@@ -35,7 +36,7 @@ const register: RegisterRoutes = (api) => {
   api.post('/user/edit', requireUser, async (c) => {
     const u = findUser(c.get('uid'))
     if (!u) return c.json({ message: '请先登录' }, 401)
-    const body = (await c.req.json().catch(() => ({}))) as { nickname?: unknown; avatar?: unknown }
+    const body = (await jsonBody(c)) as { nickname?: unknown; avatar?: unknown }
     const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : ''
     if (!nickname) return c.json({ message: '请输入昵称' }, 400)
     if ([...nickname].length > NICKNAME_MAX) return c.json({ message: '昵称过长' }, 400)

@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../app'
+import { jsonBody } from '../util'
 import { ORDER_MENU, seedUserCenter } from '../fixtures/usercenter'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
@@ -41,7 +42,7 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /** { member_style?, my_banner_status? } */
     api.post('/_test/usercenter', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as Partial<ReturnType<typeof seedUserCenter>>
+      const body = (await jsonBody(c)) as Partial<ReturnType<typeof seedUserCenter>>
       const s = center()
       if (body.member_style !== undefined) s.member_style = Number(body.member_style)
       if (body.my_banner_status !== undefined) s.my_banner_status = Number(body.my_banner_status)

@@ -1,5 +1,6 @@
 import { API_BASE } from '@/shell/config'
 import { toBrowserUrl } from '@/shell/history'
+import { PROVIDER_HOSTS } from './hosts'
 
 /**
  * Provider gateways. A payment that continues on the provider's own page is
@@ -7,7 +8,6 @@ import { toBrowserUrl } from '@/shell/history'
  * own origin (which may host a provider's stand-in) and any host named in the
  * build setting VITE_PAY_HOSTS (comma separated).
  */
-export const PROVIDER_HOSTS = ['wx.tenpay.com', 'openapi.alipay.com', 'mapi.alipay.com', 'intlmapi.alipay.com']
 
 function extraHosts(): string[] {
   const raw = (import.meta.env.VITE_PAY_HOSTS as string | undefined) ?? ''
