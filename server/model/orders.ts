@@ -179,7 +179,7 @@ export function orderView(o: OrderRecord) {
     status_pic: '',
     system_store: store_id ? (findStore(store_id) ?? null) : null,
     _verify_code: o.verify_code ? o.verify_code.replace(/(\d{4})(?=\d)/g, '$1 ') : '',
-    is_apply_refund: o.paid === 1 && o.refund_status === 0 && [1, 2, 3, 4].includes(state) ? 1 : 0,
+    is_apply_refund: o.paid === 1 && o.refund_status === 0 && [1, 2, 3, 4].includes(state) && o.cartInfo.some((l) => l.refund_num < l.cart_num) ? 1 : 0,
     is_cancel: 0,
     refund_num: 0,
     refund_price: '0.00',

@@ -1,7 +1,7 @@
 import type { RegisterRoutes } from '../app'
 import type { Context } from 'hono'
 import type { OrderLine, OrderRecord } from '../fixtures/orders'
-import { seedReturnShipments, traceFor } from '../fixtures/logistics'
+import { traceFor } from '../fixtures/logistics'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId, now } from '../state'
 import { jsonBody } from '../util'
@@ -11,6 +11,7 @@ import { heldCoupons } from '../model/coupons'
 import { findHeader } from '../model/invoices'
 import { checkout, deletedOrders, findOrder, helpInfoOf, listed, orderData, orderView, ordersOf, TABS } from '../model/orders'
 import { findUser } from '../model/users'
+import { returnShipmentOf } from '../model/refunds'
 
 /**
  * What a buyer does with orders after placing them: the list with its tabs
@@ -21,7 +22,6 @@ import { findUser } from '../model/users'
 
 /** Orders the buyer has deleted: gone from every list, kept for the shop. */
 const deleted = deletedOrders
-const returnShipments = defineState('returnShipments', seedReturnShipments)
 
 export interface OrderReview {
   id: number
@@ -66,14 +66,6 @@ function settleParent(pkg: OrderRecord): void {
     parent.state = 3
     parent.status = 2
   }
-}
-
-/** Display state an order goes back to when its after-sales case is withdrawn. */
-function stateBeforeRefund(o: OrderRecord): number {
-  if (o.status >= 3) return 4
-  if (o.status === 2) return 3
-  if (o.status === 1) return 2
-  return 1
 }
 
 const register: RegisterRoutes = (api) => {
@@ -167,31 +159,17 @@ const register: RegisterRoutes = (api) => {
     return c.json({ cartId: [...new Set(ids)].join(',') })
   })
 
-  api.post('/order/refund/cancel', requireUser, async (c) => {
-    const o = mine(c.get('uid'), (await jsonBody(c)).id)
-    if (!o) return notFound(c)
-    if (![1, 2, 4].includes(o.refund_type) || o.refund_status === 2 || o.type === 3) return c.json({ message: '该申请无法取消' }, 400)
-    o.refund_type = 0
-    o.refund_status = 0
-    o.refund = []
-    o.is_all_refund = 0
-    for (const l of o.cartInfo) l.refund_num = 0
-    o.state = stateBeforeRefund(o)
-    return c.json({ ok: true })
-  })
-
   api.get('/order/express/:orderId', requireUser, (c) => {
     const o = mine(c.get('uid'), c.req.param('orderId'))
     if (!o) return notFound(c)
     const lines = o.cartInfo
     if (c.req.query('type') === 'refund') {
-      const r = returnShipments()[o.order_id]
+      const r = returnShipmentOf(o.order_id)
       if (!r || o.refund_type !== 5) return c.json({ message: '暂无退货物流信息' }, 404)
-      const sent = now() - r.sentDaysAgo * 86400
       return c.json({
         product: lines.filter((l) => l.refund_num > 0),
         orderInfo: { delivery_name: r.delivery_name, delivery_id: r.delivery_id },
-        express: traceFor(r.delivery_name, sent, now(), false),
+        express: traceFor(r.delivery_name, r.sentAt, now(), false),
       })
     }
     if (o.delivery_type !== 'express' || !o.delivery_id) return c.json({ message: '暂无物流信息' }, 404)
