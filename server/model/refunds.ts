@@ -257,7 +257,7 @@ export interface ShipInput {
   refund_img: string[]
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
+const MOBILE = /^1\d{10}$/
 const TRACKING = /^[A-Za-z0-9-]{6,32}$/
 
 /** The buyer reports the goods sent back after the shop agreed to the return. */

@@ -1,6 +1,8 @@
 import { http, type RequestOptions } from './http'
 import { path } from '@/shell/url'
 import { decodeInvoiceHeader, type InvoiceHeader, type InvoiceHeaderInput } from '@/types/invoice'
+import { decodeInvoiceRecord, type InvoiceRecord } from '@/types/order'
+import { looseFlag } from '@/types/decode'
 
 /** The signed-in user's saved invoice headers, the default first. */
 export async function getInvoiceList(query: { page?: number; limit?: number } = {}, opts: RequestOptions = {}): Promise<InvoiceHeader[]> {
@@ -23,4 +25,16 @@ export function setDefaultInvoice(id: number, opts: RequestOptions = {}) {
 
 export function delInvoice(id: number, opts: RequestOptions = {}) {
   return http.post<{ ok: boolean }>(path`/invoice/del/${id}`, {}, opts)
+}
+
+/** One page of the invoices applied for on the user's orders, each with its order. */
+export async function getInvoiceRecords(query: { page: number; limit: number }, opts: RequestOptions = {}): Promise<InvoiceRecord[]> {
+  const raw = await http.get<unknown[]>('/invoice/records', { ...opts, query })
+  return Array.isArray(raw) ? raw.map(decodeInvoiceRecord) : []
+}
+
+/** The shop's invoice switches. */
+export async function getInvoiceConfig(opts: RequestOptions = {}): Promise<{ invoice_func: boolean; special_invoice: boolean }> {
+  const r = ((await http.get<unknown>('/invoice/config', opts)) ?? {}) as Record<string, unknown>
+  return { invoice_func: looseFlag(r.invoice_func), special_invoice: looseFlag(r.special_invoice) }
 }

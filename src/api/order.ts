@@ -14,6 +14,16 @@ import {
 } from '@/types/order'
 import { decodeCouponItem, type couponItem } from '@/types/coupon'
 import { bit, str } from '@/types/decode'
+import {
+  decodeExpressCompany,
+  decodeRefundForm,
+  decodeRefundLine,
+  type ExpressCompany,
+  type RefundApply,
+  type RefundFormData,
+  type RefundLine,
+  type RefundShipment,
+} from '@/types/refund'
 
 /* ---------- order confirmation and creation ---------- */
 
@@ -174,3 +184,36 @@ export async function orderInvoiceApply(orderId: string, headerId: number, opts:
   const r = await http.post<{ invoice?: unknown }>('/order/invoice', { order_id: orderId, id: headerId }, opts)
   return decodeOrderInfo({ invoice: r?.invoice }).invoice
 }
+
+/* ---------- after-sales ---------- */
+
+/** The order's lines that may still be asked back, with the most units of each. */
+export async function getRefundLines(orderId: string, opts: RequestOptions = {}): Promise<RefundLine[]> {
+  const raw = await http.get<unknown>(path`/order/refund/lines/${orderId}`, opts)
+  return Array.isArray(raw) ? raw.map(decodeRefundLine) : []
+}
+
+/** The application form for the chosen lines (`cartId`: "id[:count],…"). */
+export async function getRefundForm(orderId: string, cartId: string, opts: RequestOptions = {}): Promise<RefundFormData> {
+  return decodeRefundForm(await http.get<unknown>(path`/order/refund/form/${orderId}`, { ...opts, query: { cartId } }))
+}
+
+/** Applies for a refund; the server works out the amount. */
+export async function refundApply(input: RefundApply, opts: RequestOptions = {}): Promise<{ refund_price: string }> {
+  const r = await http.post<{ refund_price?: unknown }>('/order/refund/apply', input, opts)
+  return { refund_price: str(r?.refund_price) }
+}
+
+/** One page of the buyer's after-sales cases; `type` 0 all, 1 applied, 2 to send back, 3 refunding, 4 refunded. */
+export async function getRefundList(q: { type: number; page: number; limit: number }, opts: RequestOptions = {}): Promise<orderInfo[]> {
+  const raw = await http.get<unknown>('/order/refund/list', { ...opts, query: q })
+  return Array.isArray(raw) ? raw.map(decodeOrderInfo) : []
+}
+
+export async function getExpressList(opts: RequestOptions = {}): Promise<ExpressCompany[]> {
+  const raw = await http.get<unknown>('/order/refund/express_list', opts)
+  return Array.isArray(raw) ? raw.map(decodeExpressCompany) : []
+}
+
+/** Reports the goods sent back once the shop agreed to the return. */
+export const refundExpress = (input: RefundShipment, opts: RequestOptions = {}) => http.post<{ ok: boolean }>('/order/refund/express', input, opts)

@@ -223,6 +223,18 @@ export function decodeOrderInfo(raw: unknown): orderInfo {
   }
 }
 
+/** An invoice record of the management page: the invoice with the order it belongs to. */
+export interface InvoiceRecord extends OrderInvoice {
+  order: orderInfo
+}
+
+export function decodeInvoiceRecord(raw: unknown): InvoiceRecord {
+  const r = obj(raw)
+  // a record always draws, even when the server sent no usable invoice fields
+  const inv = decodeOrderInvoice(r) ?? decodeOrderInvoice({})!
+  return { ...inv, order: decodeOrderInfo(r.order) }
+}
+
 /* ---------- order confirmation ---------- */
 
 /** Ids of the activity an order comes from; all 0 for an ordinary order. */
