@@ -18,6 +18,9 @@ export const SOURCE_LANG: LangCode = 'zh-CN'
 
 const tableFiles = import.meta.glob<{ default: Table }>('../locales/*/*.ts')
 
+/** The few keys that are not the Chinese text itself need their Chinese here. */
+const SOURCE_KEYS: Table = { dial: '拨打' }
+
 export const locale = ref<string>(SOURCE_LANG)
 const tables = ref<Record<string, Table>>({})
 
@@ -25,7 +28,7 @@ export function t(key: string): string {
   if (key == null) return ''
   const k = String(key)
   const table = tables.value[locale.value]
-  return (table && table[k]) || k
+  return (table && table[k]) || SOURCE_KEYS[k] || k
 }
 
 /** Loads every table file of a language (one file per subsystem). */
