@@ -17,7 +17,7 @@ const BODY_ROUTES = [
   '/cart/add', '/cart/num', '/cart/del', '/cart/reset', '/collect/add', '/collect/del', '/collect/del_batch', '/collect/all',
   '/user/visit/del', '/coupon/receive', '/invoice/save', '/order/confirm', '/order/computed/x', '/order/create/x',
   '/order/cancel', '/order/del', '/order/take', '/order/again', '/order/refund/cancel', '/order/comment', '/order/invoice',
-  '/pay/order', '/pay/offline/price', '/pay/offline', '/upload/image', '/spread/extract',
+  '/pay/order', '/pay/offline/price', '/pay/offline', '/upload/image', '/spread/extract', '/order/refund/apply', '/order/refund/express',
 ]
 
 const raw = (path: string, body: BodyInit | undefined, token: string, headers: Record<string, string> = {}) =>
