@@ -93,7 +93,7 @@ export function listed(uid: number): OrderRecord[] {
 /** Tab value → the display states it holds. */
 export const TABS: Record<number, number[] | null> = { 9: null, 0: [0, 9], 1: [1, 5], 2: [2], 3: [3] }
 
-/** The list's counters: one count per tab plus the orders in after-sales (display state -1). */
+/** The list's counters: one count per tab plus the orders with an after-sales case under way. */
 export function orderData(uid: number) {
   const list = listed(uid)
   const inState = (...s: number[]) => list.filter((o) => s.includes(o.state)).length
@@ -105,7 +105,8 @@ export function orderData(uid: number) {
     unshipped_count: inState(...(TABS[1] ?? [])),
     received_count: inState(...(TABS[2] ?? [])),
     evaluated_count: inState(...(TABS[3] ?? [])),
-    refunding_count: inState(-1),
+    // after-sales: every order with a case under way, a partial one included
+    refunding_count: list.filter((o) => o.refund_status === 1).length,
   }
 }
 

@@ -41,7 +41,7 @@ describe('user-centre figures of the demo mall', () => {
     }
     const refunding = async () => {
       const { data } = await request('GET', '/order/list?type=9&limit=50', undefined, token)
-      return (data as unknown as { _status: { _type: number } }[]).filter((o) => o._status._type === -1).length
+      return (data as unknown as { refund_status: number }[]).filter((o) => o.refund_status === 1).length
     }
     const before = await counters()
     expect(before[0]).toBeGreaterThan(0)
