@@ -8,6 +8,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { rpxToCalc, vantPxToCalc } from './src/shell/units'
 import { pageMetaPlugin } from './scripts/page-meta'
+import { compression } from 'vite-plugin-compression2'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(root, 'src/static')
@@ -75,6 +76,8 @@ export default defineConfig(({ mode }) => ({
     staticFolder(),
     vantIcons(),
     pageMetaPlugin(root),
+    // brotli and gzip copies beside each asset; the demo mall sends the one the browser takes
+    compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(js|css|html|svg|json|wasm)$/, exclude: /\.vite[\\/]/, threshold: 1024 }),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },
   css: { postcss: { plugins: [unitsPostcss()] } },

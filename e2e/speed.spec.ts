@@ -69,3 +69,22 @@ test.describe('code loaded on first use', () => {
     expect(await top.locator('.page-scroll').evaluate((el) => el.getBoundingClientRect().top)).toBe(scrollTop)
   })
 })
+
+test('scripts and styles arrive compressed and cached for good; the page itself is revalidated', async ({ page }) => {
+  const assets: { url: string; encoding?: string; cache?: string }[] = []
+  page.on('response', (r) => {
+    if (/\/assets\/.+\.(js|css)$/.test(new URL(r.url()).pathname)) assets.push({ url: r.url(), encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] })
+  })
+  const doc = await page.goto('/pages/goods_details/index?id=1')
+  expect(doc?.headers()['cache-control']).toBe('no-cache')
+  await expect(topPage(page).getByTestId('details-name')).not.toBeEmpty()
+  expect(assets.length).toBeGreaterThan(3)
+  for (const a of assets) {
+    expect(a.cache, a.url).toBe('public, max-age=31536000, immutable')
+  }
+  // files under a kilobyte are not worth compressing; the rest are
+  const big = assets.filter((a) => a.encoding)
+  expect(big.length).toBeGreaterThan(2)
+  for (const a of big) expect(['br', 'gzip']).toContain(a.encoding)
+  expect(assets.find((a) => /\/assets\/index-[^/]+\.js$/.test(a.url) && a.encoding === 'br')).toBeTruthy()
+})

@@ -1,12 +1,13 @@
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { headerSettings, securityHeaders } from './headers'
 import type { Env } from './session'
 import { resetAll } from './state'
 import { BodyError, checkBody } from './util'
+import { compressJson, serveClient } from './static'
 
 export interface MallOptions {
   /** enables the test-only routes (/api/_test/…) */
@@ -53,6 +54,7 @@ export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
     console.error(err)
     return c.json({ message: '服务器开小差了，请稍后重试' }, 500)
   })
+  app.use('/api/*', compressJson())
   app.route('/api', api)
   app.all('/api/*', (c) => c.json({ message: '接口不存在' }, 404))
 
@@ -62,17 +64,6 @@ export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
   const missing = (c: Context) => c.text('Not Found', 404)
   app.all('/statics/*', missing)
 
-  if (opts.clientDir && existsSync(opts.clientDir)) {
-    const root = relative(process.cwd(), resolve(opts.clientDir))
-    const indexHtml = readFileSync(join(opts.clientDir, 'index.html'), 'utf8')
-    app.use('/assets/*', serveStatic({ root }))
-    app.use('/static/*', serveStatic({ root }))
-    app.get('/manifest.webmanifest', serveStatic({ root }))
-    app.get('/favicon.ico', (c) => c.body(null, 204))
-    app.all('/assets/*', missing)
-    app.all('/static/*', missing)
-    // every page address (deep links, reloads) gets the client; a file name that is not there does not
-    app.get('*', (c) => (/\.[a-z\d]+$/i.test(c.req.path) ? missing(c) : c.html(indexHtml)))
-  }
+  if (opts.clientDir && existsSync(opts.clientDir)) serveClient(app, opts.clientDir, missing)
   return app
 }
