@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { expectRoute, topPage } from './steps'
+import { expectRoute, loginAs, topPage } from './steps'
 
 const LAZY = '/pages/e2e/speed/lazy'
 
@@ -87,4 +87,50 @@ test('scripts and styles arrive compressed and cached for good; the page itself 
   expect(big.length).toBeGreaterThan(2)
   for (const a of big) expect(['br', 'gzip']).toContain(a.encoding)
   expect(assets.find((a) => /\/assets\/index-[^/]+\.js$/.test(a.url) && a.encoding === 'br')).toBeTruthy()
+})
+
+test.describe('goods details without layout shift', () => {
+  test('the page does not shift while the goods, coupons and description arrive', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.addInitScript(() => {
+      const w = window as unknown as { __cls: number }
+      w.__cls = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__cls += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // the goods come late, the coupons later still
+    await page.route('**/api/product/detail/*', async (r) => {
+      await new Promise((res) => setTimeout(res, 300))
+      await r.continue()
+    })
+    await page.route('**/api/coupons/product/*', async (r) => {
+      await new Promise((res) => setTimeout(res, 600))
+      await r.continue()
+    })
+    await page.goto('/pages/goods_details/index?id=1')
+    const p = topPage(page)
+    await expect(p.getByTestId('details-skeleton')).toBeVisible()
+    await expect(p.getByTestId('details-name')).not.toBeEmpty()
+    await expect(p.getByTestId('details-coupon-tag')).toHaveCount(2)
+    await p.getByTestId('details-description').evaluate((el) => el.closest('.page-scroll')!.scrollTo({ top: 1e6 }))
+    await expect(p.getByTestId('details-description')).toContainText('三摄影像系统')
+    await p.getByTestId('details-description').evaluate((el) => el.closest('.page-scroll')!.scrollTo({ top: 0 }))
+    // let the last frames be observed
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
+    expect(cls).toBeLessThanOrEqual(0.02)
+  })
+
+  test('the goods video is not fetched until it is played', async ({ page }) => {
+    const videos: string[] = []
+    page.on('request', (r) => r.url().includes('/statics/video/') && videos.push(r.url()))
+    await page.goto('/pages/goods_details/index?id=1')
+    const p = topPage(page)
+    await expect(p.getByTestId('goods-video')).toHaveAttribute('preload', 'none')
+    await expect(p.getByTestId('details-name')).not.toBeEmpty()
+    expect(videos).toEqual([])
+    await p.getByTestId('video-cover').click()
+    await expect.poll(() => videos.length).toBeGreaterThan(0)
+  })
 })

@@ -1,6 +1,6 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
 import { resolvePage, type ResolvedPage } from './router'
-import { HOME_ROUTE, isTabRoute, LOGIN_ROUTE } from './routes'
+import { HOME_ROUTE, isTabRoute, LOGIN_ROUTE, preloadOf } from './routes'
 import { currentUrl, pushState, readState, replaceState, toBrowserUrl, type HistoryState } from './history'
 
 /**
@@ -19,6 +19,8 @@ export interface PageEntry {
   loader: ResolvedPage['loader']
   /** the page's frame, drawn before its code has loaded */
   meta: ResolvedPage['meta']
+  /** what the route's preload started when the page was pushed (taken once by the page) */
+  preloaded?: Promise<unknown>
   /** browser-history depth of the page's own entry */
   depth: number
   /** how the page came on screen: drives the enter animation */
@@ -53,9 +55,21 @@ const popWaiters: Array<() => void> = []
 
 export const navState = reactive({ started: false })
 
+/** Starts the page's first requests now, while its code is still on the way. */
+function startPreload(r: ResolvedPage): Promise<unknown> | undefined {
+  const load = r.notFound ? undefined : preloadOf(r.path)
+  if (!load) return undefined
+  // a preload that cannot load or run leaves the page to make its own requests
+  return load().then(
+    (m) => m.default({ ...r.query }),
+    () => undefined,
+  )
+}
+
 function makeEntry(url: string, depth: number, enter: PageEntry['enter']): PageEntry {
   const r = resolvePage(url)
   return markRaw({
+    preloaded: startPreload(r),
     key: nextKey++,
     path: r.path,
     query: r.query,

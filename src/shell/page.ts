@@ -100,6 +100,17 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }, ctx
   el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
+/**
+ * What the route's `preload.ts` started when this page was pushed (undefined
+ * when it has none, or it was already taken): the page's first requests,
+ * begun at the tap instead of after the page's code has loaded and mounted.
+ */
+export function usePreload<T>(ctx = usePage()): Promise<T | undefined> {
+  const p = ctx?.entry.preloaded as Promise<T | undefined> | undefined
+  if (ctx) ctx.entry.preloaded = undefined
+  return p ?? Promise.resolve(undefined)
+}
+
 /** What this page hands back to the page that opened it. */
 export function usePageResult<T>(): (value: T) => void {
   const ctx = usePage()

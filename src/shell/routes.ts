@@ -12,6 +12,21 @@ const testFiles: Record<string, Loader> = __E2E__
   ? import.meta.glob<{ default: Component }>(['/e2e/pages/**/*.vue', '!/e2e/pages/**/components/**'])
   : {}
 
+/**
+ * A `preload.ts` beside a page starts the page's first requests when the page
+ * is pushed, in parallel with loading its code; its default export takes the
+ * query and returns what it started (see shell/page.ts `usePreload`).
+ */
+export type Preload = (query: Record<string, string>) => unknown
+const preloadFiles = import.meta.glob<{ default: Preload }>('/src/pages/**/preload.ts')
+const preloads = new Map<string, () => Promise<{ default: Preload }>>()
+for (const [file, loader] of Object.entries(preloadFiles)) preloads.set(file.slice('/src'.length, -'/preload.ts'.length), loader)
+
+/** The preload of the folder a route lives in, if it has one. */
+export function preloadOf(route: string): (() => Promise<{ default: Preload }>) | undefined {
+  return preloads.get(route.slice(0, route.lastIndexOf('/')))
+}
+
 export const routes = new Map<string, Loader>()
 for (const [file, loader] of Object.entries(pageFiles)) {
   routes.set(file.slice('/src'.length, -'.vue'.length), loader as Loader)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { decodeProductDetail } from '@/api/goods'
 import { ApiError } from '@/api/http'
 import { decodeCouponItem } from '@/types/coupon'
-import { useGoodsDetails, type GoodsDetailsDeps } from './useGoodsDetails'
+import { COUPON_WAIT_MS, useGoodsDetails, type GoodsDetailsDeps } from './useGoodsDetails'
 
 const spec = (suk: string, unique: string, stock: number, price = '10.00') => ({ suk, unique, image: '', price, ot_price: '0', vip_price: '0', stock, quota: stock, product_stock: stock })
 
@@ -68,6 +68,43 @@ describe('goods details', () => {
     expect(d.couponList.value).toHaveLength(3)
     expect(d.CartCount.value).toBe(3)
     expect(d.buttons.value.map((b) => b.text)).toEqual(['加入购物车', '立即购买'])
+  })
+
+  it('asks for the coupons with the goods and draws both together', async () => {
+    let detail!: (v: typeof DETAIL) => void
+    const { d, deps } = setup({ getProductDetail: vi.fn(() => new Promise<typeof DETAIL>((r) => (detail = r))) })
+    const loading = d.load(1)
+    // both requests are out before either answers
+    expect(deps.getGoodsCoupons).toHaveBeenCalledWith(1)
+    await flush()
+    expect(d.couponList.value).toHaveLength(0)
+    detail(DETAIL)
+    await loading
+    expect(d.storeInfo.value.id).toBe(1)
+    expect(d.couponList.value).toHaveLength(3)
+  })
+
+  it('coupons slower than the wait come after the goods; failed ones leave the row hidden', async () => {
+    vi.useFakeTimers()
+    try {
+      let coupons!: (v: typeof COUPONS) => void
+      const { d } = setup({ getGoodsCoupons: vi.fn(() => new Promise<typeof COUPONS>((r) => (coupons = r))) })
+      const loading = d.load(1)
+      await vi.advanceTimersByTimeAsync(COUPON_WAIT_MS)
+      await loading
+      expect(d.storeInfo.value.id).toBe(1)
+      expect(d.couponList.value).toHaveLength(0)
+      coupons(COUPONS)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(d.couponList.value).toHaveLength(3)
+
+      const failed = setup({ getGoodsCoupons: vi.fn().mockRejectedValue(new Error('offline')) })
+      await failed.d.load(1)
+      expect(failed.d.storeInfo.value.id).toBe(1)
+      expect(failed.d.couponList.value).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a goods that cannot be loaded says why, and offers no buttons', async () => {

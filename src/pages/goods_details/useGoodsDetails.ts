@@ -33,6 +33,17 @@ export interface GoodsDetailsDeps {
   cartChanged(count: number): void
 }
 
+/** how long the goods wait for their coupons before they are drawn without them */
+export const COUPON_WAIT_MS = 800
+const TOO_LATE = Symbol('too late')
+
+/** `p`'s value, or TOO_LATE once `ms` have passed. */
+function within<T>(p: Promise<T>, ms: number): Promise<T | typeof TOO_LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<typeof TOO_LATE>((r) => (timer = setTimeout(() => r(TOO_LATE), ms)))
+  return Promise.race([p, late]).finally(() => clearTimeout(timer))
+}
+
 const messageOf = (e: unknown) => (e instanceof ApiError ? e.message : t('网络连接失败，请稍后重试'))
 
 /** `kind` of a coupon tab: 2 takes every kind of goods coupon. */
@@ -112,8 +123,15 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     // the share link and the poster name the viewer's promoter id: they are made again
     share.value = null
     posterImage.value = ''
+    // the coupons are asked for with the goods and drawn with them: a coupon row
+    // arriving later would push everything under the price down
+    const coupons = deps.getGoodsCoupons(goodsId).catch(() => null)
+    let couponsLate: Promise<GoodsCoupons | null> | null = null
     try {
       const d = await deps.getProductDetail(goodsId)
+      const c = await within(coupons, COUPON_WAIT_MS)
+      if (c === TOO_LATE) couponsLate = coupons
+      else if (c) applyCoupons(c)
       storeInfo.value = d.storeInfo
       activity.value = d.activity
       description.value = d.description
@@ -135,19 +153,15 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     } finally {
       loading.value = false
     }
-    if (!loadError.value) void loadCoupons()
+    // coupons slower than the goods come when they come; a failure leaves the row hidden
+    if (couponsLate && !loadError.value) void couponsLate.then((c) => c && id.value === goodsId && applyCoupons(c))
     void refreshCartCount()
   }
 
-  async function loadCoupons(): Promise<void> {
-    try {
-      const c = await deps.getGoodsCoupons(id.value)
-      couponList.value = c.list
-      couponCount = c.count
-      if (coupon.value) coupon.value = { ...coupon.value, list: listFor(coupon.value.type ?? 0), count: [...couponCount] }
-    } catch {
-      // the coupon row stays hidden
-    }
+  function applyCoupons(c: GoodsCoupons): void {
+    couponList.value = c.list
+    couponCount = c.count
+    if (coupon.value) coupon.value = { ...coupon.value, list: listFor(coupon.value.type ?? 0), count: [...couponCount] }
   }
 
   async function refreshCartCount(): Promise<void> {
@@ -385,7 +399,6 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     buying,
     buttons,
     load,
-    loadCoupons,
     refreshCartCount,
     couponTap,
     ChangCouponsClone,
