@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     manifest: true,
+    // browsers without modulepreload (Safari before 17) still load every chunk, just not ahead of time
+    modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 400,
   },

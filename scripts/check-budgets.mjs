@@ -1,72 +1,135 @@
-// Bundle budgets, checked on the shipped build (dist/):
-//   first screen (entry + home page, what loads before home shows): <= 100 KB gzipped JS, <= 30 KB gzipped CSS
-//   any other page: <= 40 KB gzipped of its own chunks (JS + CSS not already on the first screen)
+// Bundle budgets, checked on the shipped build (dist/), in gzipped KB (gzip -9):
+//   home first screen: entry + home page + the widgets the demo home draws in its
+//     first viewport: <= 60 KB JS, <= 12 KB CSS
+//   goods details first screen: entry + the page: <= 75 KB JS
+//   any other page: <= 30 KB of its own chunks (JS + CSS not already on the home first screen)
+// "A chunk's files" are what it pulls in statically; what it imports on demand
+// (sheets, dialogs, widgets further down) is not on its first screen.
+//
+// The first viewport of the demo home: the first HOME_FIRST_VIEWPORT entries of
+// the demo mall's home record (server/fixtures/diy.ts), mapped to their widget
+// chunks through the widget registry (src/components/decoration/registry.ts)
+// and the Vite manifest. See docs/architecture.md, "Speed rules".
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, posix } from 'node:path'
 
-const dir = process.argv[2] ?? 'dist'
-const manifestPath = join(dir, '.vite/manifest.json')
-if (!existsSync(manifestPath)) {
-  console.error(`budgets: ${manifestPath} missing; run the build first`)
-  process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const KB = 1024
-const LIMITS = { firstJs: 100 * KB, firstCss: 30 * KB, page: 40 * KB }
-const gz = new Map()
-const size = (file) => {
-  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dir, file)), { level: 9 }).length)
-  return gz.get(file)
-}
+export const LIMITS = { homeJs: 60 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, page: 30 * KB }
+/** entries of the demo home that a 390×664 phone shows before any scrolling */
+export const HOME_FIRST_VIEWPORT = 5
+const HOME = 'src/pages/index/index.vue'
+const DETAILS = 'src/pages/goods_details/index.vue'
+const REGISTRY = 'src/components/decoration/registry.ts'
 
-/** files a chunk pulls in statically (itself, its imports, their CSS) */
-function closure(key, seen = new Set()) {
-  const chunk = manifest[key]
-  if (!chunk || seen.has(key)) return seen
-  seen.add(key)
-  for (const k of chunk.imports ?? []) closure(k, seen)
-  return seen
-}
-function files(keys) {
-  const js = new Set()
-  const css = new Set()
-  for (const k of keys) {
-    const c = manifest[k]
-    js.add(c.file)
-    for (const f of c.css ?? []) css.add(f)
+/** name → manifest key of the widget chunk, read from the registry's `name: () => import('…')` lines */
+export function widgetChunks(registrySource, registryPath = REGISTRY) {
+  const out = {}
+  for (const m of registrySource.matchAll(/(\w+)\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+    const spec = m[2]
+    const key = spec.startsWith('@/') ? 'src/' + spec.slice(2) : posix.normalize(posix.join(posix.dirname(registryPath), spec))
+    out[m[1]] = key
   }
-  return { js, css }
+  return out
 }
-const sum = (set) => [...set].reduce((s, f) => s + size(f), 0)
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const homeKey = 'src/pages/index/index.vue'
-const first = closure(entryKey)
-closure(homeKey, first)
-const firstFiles = files(first)
-const firstJs = sum(firstFiles.js)
-const firstCss = sum(firstFiles.css)
-
-const fails = []
-const fmt = (n) => `${(n / KB).toFixed(1)} KB`
-console.log(`first screen: JS ${fmt(firstJs)} (limit ${fmt(LIMITS.firstJs)}), CSS ${fmt(firstCss)} (limit ${fmt(LIMITS.firstCss)})`)
-if (firstJs > LIMITS.firstJs) fails.push(`first screen JS ${fmt(firstJs)} > ${fmt(LIMITS.firstJs)}`)
-if (firstCss > LIMITS.firstCss) fails.push(`first screen CSS ${fmt(firstCss)} > ${fmt(LIMITS.firstCss)}`)
-
-const pages = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && /^src\/pages\/|^src\/shell\/NotFound/.test(k) && k !== homeKey)
-let largest = ['', 0]
-for (const key of pages) {
-  const own = [...closure(key)].filter((k) => !first.has(k))
-  const f = files(own)
-  const total = [...f.js].filter((x) => !firstFiles.js.has(x)).reduce((s, x) => s + size(x), 0) +
-    [...f.css].filter((x) => !firstFiles.css.has(x)).reduce((s, x) => s + size(x), 0)
-  if (total > largest[1]) largest = [key, total]
-  if (total > LIMITS.page) fails.push(`${key}: ${fmt(total)} > ${fmt(LIMITS.page)}`)
+/** The kinds of the first `n` entries that draw something. */
+export function firstViewportKinds(styleConfig, registry, n = HOME_FIRST_VIEWPORT) {
+  return styleConfig
+    .map((e) => e?.name)
+    .filter((name) => typeof name === 'string' && Object.hasOwn(registry, name))
+    .slice(0, n)
 }
-console.log(`${pages.length} other pages; largest ${largest[0] || '-'} ${fmt(largest[1])} (limit ${fmt(LIMITS.page)})`)
-if (fails.length) {
-  console.error('budgets broken:\n  ' + fails.join('\n  '))
-  process.exit(1)
+
+export function checkBudgets(manifest, size, homeWidgets = []) {
+  /** files a chunk pulls in statically (itself, its imports, their CSS) */
+  function closure(key, seen = new Set()) {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return seen
+    seen.add(key)
+    for (const k of chunk.imports ?? []) closure(k, seen)
+    return seen
+  }
+  function files(keys) {
+    const js = new Set()
+    const css = new Set()
+    for (const k of keys) {
+      js.add(manifest[k].file)
+      for (const f of manifest[k].css ?? []) css.add(f)
+    }
+    return { js, css }
+  }
+  const sum = (set) => [...set].reduce((s, f) => s + size(f), 0)
+  const fmt = (n) => `${(n / KB).toFixed(1)} KB`
+  const lines = []
+  const fails = []
+
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const entry = closure(entryKey)
+  const entryJs = sum(files(entry).js)
+
+  const home = new Set(entry)
+  closure(HOME, home)
+  for (const w of homeWidgets) {
+    if (!manifest[w]) fails.push(`home widget chunk ${w} is not in the build`)
+    closure(w, home)
+  }
+  const homeFiles = files(home)
+  const homeJs = sum(homeFiles.js)
+  const homeCss = sum(homeFiles.css)
+  lines.push(`entry: JS ${fmt(entryJs)}`)
+  lines.push(`home first screen (${homeWidgets.length} widget chunks): JS ${fmt(homeJs)} (limit ${fmt(LIMITS.homeJs)}), CSS ${fmt(homeCss)} (limit ${fmt(LIMITS.homeCss)})`)
+  if (homeJs > LIMITS.homeJs) fails.push(`home first screen JS ${fmt(homeJs)} > ${fmt(LIMITS.homeJs)}`)
+  if (homeCss > LIMITS.homeCss) fails.push(`home first screen CSS ${fmt(homeCss)} > ${fmt(LIMITS.homeCss)}`)
+
+  if (manifest[DETAILS]) {
+    const details = closure(DETAILS, new Set(entry))
+    const detailsJs = sum(files(details).js)
+    lines.push(`goods details first screen: JS ${fmt(detailsJs)} (limit ${fmt(LIMITS.detailsJs)})`)
+    if (detailsJs > LIMITS.detailsJs) fails.push(`goods details first screen JS ${fmt(detailsJs)} > ${fmt(LIMITS.detailsJs)}`)
+  }
+
+  const pages = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && /^src\/pages\/.*\.vue$|^src\/shell\/NotFound/.test(k) && !/\/components\//.test(k) && k !== HOME && k !== DETAILS)
+  let largest = ['', 0]
+  for (const key of pages) {
+    const own = files([...closure(key)].filter((k) => !home.has(k)))
+    const total = sum(new Set([...own.js].filter((x) => !homeFiles.js.has(x)))) + sum(new Set([...own.css].filter((x) => !homeFiles.css.has(x))))
+    if (total > largest[1]) largest = [key, total]
+    if (total > LIMITS.page) fails.push(`${key}: ${fmt(total)} > ${fmt(LIMITS.page)}`)
+  }
+  lines.push(`${pages.length} other pages; largest ${largest[0] || '-'} ${fmt(largest[1])} (limit ${fmt(LIMITS.page)})`)
+  return { lines, fails }
 }
-console.log('budgets hold')
+
+/** The widget chunks of the demo home's first viewport ([] while there is no widget registry). */
+async function homeWidgetKeys() {
+  if (!existsSync(REGISTRY)) return []
+  const registry = widgetChunks(readFileSync(REGISTRY, 'utf8'))
+  const { tsImport } = await import('tsx/esm/api')
+  const mod = await tsImport('../server/fixtures/diy.ts', import.meta.url)
+  const home = mod.seedDiy?.().pages?.get(0)
+  if (!Array.isArray(home?.styleConfig)) throw new Error('budgets: the demo home record (seedDiy().pages.get(0)) is missing')
+  return firstViewportKinds(home.styleConfig, registry).map((name) => registry[name])
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist'
+  const manifestPath = join(dir, '.vite/manifest.json')
+  if (!existsSync(manifestPath)) {
+    console.error(`budgets: ${manifestPath} missing; run the build first`)
+    process.exit(1)
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+  const gz = new Map()
+  const size = (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dir, file)), { level: 9 }).length)
+    return gz.get(file)
+  }
+  const { lines, fails } = checkBudgets(manifest, size, await homeWidgetKeys())
+  for (const l of lines) console.log(l)
+  if (fails.length) {
+    console.error('budgets broken:\n  ' + fails.join('\n  '))
+    process.exit(1)
+  }
+  console.log('budgets hold')
+}

@@ -33,7 +33,7 @@ describe('update window', () => {
     await (w.vm as unknown as { update(): Promise<void> }).update()
     await flushPromises()
     // the window's own code arrives on demand
-    if (isNew) await vi.waitUntil(() => w.find('[data-testid="app-update"]').exists())
+    if (isNew) await vi.waitUntil(() => w.find('.rich-text').exists())
     expect(w.find('[data-testid="app-update"]').exists()).toBe(isNew)
     expect(toast.mock.calls.map((c) => c[0])).toEqual(message ? [message] : [])
   })
@@ -41,7 +41,8 @@ describe('update window', () => {
   it('a home offers a newer version with the button and no progress', async () => {
     checkUpdate.mockResolvedValue(newer)
     const w = render({ tabbar: false })
-    await vi.waitUntil(() => w.find('[data-testid="app-update"]').exists())
+    // the window and then its notes arrive on demand
+    await vi.waitUntil(() => w.find('.rich-text').exists())
     expect(w.find('[data-testid="app-update"]').text()).toContain('发现新版本1.0.3')
     expect(w.find('[data-testid="update-now"]').exists()).toBe(true)
     expect(w.find('[data-testid="update-progress"]').exists()).toBe(false)
