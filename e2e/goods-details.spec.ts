@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage, USERS } from './steps'
+import { expectRoute, loginAs, signInOnLoginPage, topPage } from './steps'
 
 const details = (id: number) => `/pages/goods_details/index?id=${id}`
 
@@ -34,7 +34,7 @@ test.describe('goods details', () => {
     // let the sheet finish sliding in
     await page.waitForTimeout(350)
     await expect(p.getByTestId('pw-stock')).toContainText('50')
-    await expect(p.getByTestId('pw-image').locator('img')).toHaveAttribute('src', /goods-9\.png/)
+    await expect(p.getByTestId('pw-image').locator('img')).toHaveAttribute('src', /kind-phone\.png/)
     await chip(p, '月光白').click()
     await expect(p.getByTestId('pw-price')).toHaveText('2999.00')
     await expect(p.getByTestId('pw-stock')).toContainText('30')
@@ -138,11 +138,7 @@ test.describe('goods details', () => {
     await expect(p.getByTestId('footer-collect')).toHaveAttribute('data-collected', '0')
     await p.getByTestId('footer-collect').click()
     await expectRoute(page, '/pages/users/login/index')
-    const login = topPage(page)
-    await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
-    await login.getByPlaceholder('填写登录密码').fill(USERS.shopper.password)
-    await login.getByTestId('protocol').check()
-    await login.getByRole('button', { name: '登录' }).click()
+    await signInOnLoginPage(page)
     // back on the goods, it shows as the shopper's: collected before
     await expectRoute(page, '/pages/goods_details/index')
     await expect(topPage(page).getByTestId('footer-collect')).toHaveAttribute('data-collected', '1')

@@ -233,9 +233,10 @@ test.describe('offline payment', () => {
     await expect(topPage(page).getByTestId('offline-vip-price')).toHaveText('会员优惠价：￥95.00')
   })
 
-  test('WeChat Pay goes through the provider and the success page follows the server', async ({ page, mall }) => {
+  test('WeChat Pay goes through the provider and the success page follows the server; back after "进入商城" never shows it again', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
-    await page.goto('/pages/annex/offline_pay/index')
+    await page.goto('/pages/e2e/pay/index?to=%2Fpages%2Fannex%2Foffline_pay%2Findex')
+    await topPage(page).getByTestId('open').click()
     const form = topPage(page)
     await form.getByTestId('offline-money').fill('30')
     await form.getByTestId('offline-weixin').click()
@@ -243,5 +244,12 @@ test.describe('offline payment', () => {
     await expect(page.getByTestId('gateway')).toContainText('￥30.00')
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectRoute(page, '/pages/annex/offline_result/index')
+    await expect(topPage(page).getByTestId('offline-result-title')).toHaveText('支付成功')
+    await topPage(page).getByTestId('offline-result-home').click()
+    await expectRoute(page, '/pages/index/index')
+    // the provider's entries were left behind: one step back is the page before the store payment
+    await page.goBack()
+    await expectRoute(page, '/pages/e2e/pay/index')
+    await expect(page.getByTestId('offline-result-title')).toHaveCount(0)
   })
 })

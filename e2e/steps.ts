@@ -29,6 +29,15 @@ export async function loginAs(page: Page, mallUrl: string, who: keyof typeof USE
   return token
 }
 
+/** Signs in with the password form of the login page on top. */
+export async function signInOnLoginPage(page: Page, who: keyof typeof USERS = 'shopper'): Promise<void> {
+  const login = topPage(page)
+  await login.getByPlaceholder('输入手机号码').fill(USERS[who].account)
+  await login.getByPlaceholder('填写登录密码').fill(USERS[who].password)
+  await login.getByTestId('protocol').check()
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.page-host:not(.page--covered)').last()

@@ -14,6 +14,8 @@ const CLIENT = join(root, 'src/static/images');
 const SERVER = join(root, 'server/statics/images');
 const GOODS = join(SERVER, 'goods');
 const keepSvg = process.argv.includes('--keep-svg');
+// --only=<prefix>: render just the files whose path under their folder starts with it (e.g. --only=goods/kind-)
+const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice('--only='.length);
 const work = mkdtempSync(join(tmpdir(), 'ferlo-draw-'));
 
 const ACC = '#e93323';
@@ -47,6 +49,7 @@ function svg(w, h, body, vb = `0 0 ${w} ${h}`) {
 let total = 0;
 const made = [];
 function render(dir, name, w, h, markup) {
+  if (only && !join(dir, name).slice(SERVER.length + 1).startsWith(only) && !join(dir, name).slice(CLIENT.length + 1).startsWith(only)) return;
   mkdirSync(dir, { recursive: true });
   const svgFile = join(work, name.replace(/\.png$/, '.svg').replace(/\//g, '_'));
   const out = join(dir, name);
@@ -355,6 +358,128 @@ const catePicture = ([kind, bg]) => {
     <g clip-path="url(#disc)"><g transform="translate(${60 - 400 * s} ${60 - 412 * s}) scale(${s})">${products[kind]()}</g></g>`);
 };
 
+
+// ---------------------------------------------------------------- the demo mall's goods kinds (800x800 space)
+// One drawing per kind of goods the demo mall sells, so a cable looks like a cable.
+const DARK = '#2b2d33';
+const kindDrawings = {
+  phone: products.phone,
+  headphones: products.headphones,
+  watch: products.watch,
+  lamp: products.lamp,
+  earbuds: () => `${shadow(400, 660, 200, 20)}
+    <rect x="230" y="380" width="340" height="250" rx="110" fill="#ffffff"/>
+    <path d="M230 470 H570" stroke="#dfe3ea" stroke-width="6"/>
+    <circle cx="400" cy="540" r="10" fill="#5cc48a"/>
+    ${[310, 490].map((x) => `<g><circle cx="${x}" cy="300" r="62" fill="#ffffff" stroke="#dfe3ea" stroke-width="6"/>
+      <rect x="${x - 20}" y="320" width="40" height="120" rx="20" fill="#ffffff" stroke="#dfe3ea" stroke-width="6"/>
+      <circle cx="${x}" cy="300" r="26" fill="#33363d"/></g>`).join('')}`,
+  speaker: () => `${shadow(400, 672, 180, 20)}
+    <rect x="260" y="170" width="280" height="490" rx="120" fill="#3b5ba5"/>
+    <rect x="282" y="196" width="236" height="438" rx="100" fill="#2d4785"/>
+    ${Array.from({ length: 9 }, (_, r) => Array.from({ length: 6 }, (_, c) => `<circle cx="${322 + c * 31}" cy="${300 + r * 34}" r="7" fill="#5a78c0"/>`).join('')).join('')}
+    <circle cx="400" cy="236" r="14" fill="${ACC}"/>`,
+  case: () => `${shadow(400, 690, 170, 18)}
+    <rect x="270" y="140" width="260" height="520" rx="50" fill="#9b7be0"/>
+    <rect x="296" y="166" width="208" height="468" rx="34" fill="#b7a0ea" fill-opacity="0.6"/>
+    <rect x="300" y="176" width="110" height="130" rx="30" fill="#6a4fc4"/>
+    <circle cx="334" cy="210" r="20" fill="${DARK}"/><circle cx="376" cy="210" r="20" fill="${DARK}"/><circle cx="334" cy="268" r="20" fill="${DARK}"/>
+    <circle cx="376" cy="268" r="8" fill="#ffffff" fill-opacity="0.8"/>
+    <path d="M360 470 q40 -36 80 0" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-opacity="0.7"/>`,
+  charger: () => `${shadow(400, 670, 170, 18)}
+    <rect x="356" y="150" width="22" height="100" rx="6" fill="#aab1bf"/><rect x="422" y="150" width="22" height="100" rx="6" fill="#aab1bf"/>
+    <rect x="250" y="240" width="300" height="400" rx="60" fill="#ffffff" stroke="#dfe3ea" stroke-width="8"/>
+    <rect x="360" y="560" width="80" height="26" rx="13" fill="#33363d"/>
+    <path d="M412 330 L360 440 H404 L388 520 L446 400 H402 Z" fill="#f2b134"/>`,
+  cable: () => `${shadow(400, 680, 230, 18)}
+    <path d="M250 560 C150 440 250 300 400 360 C560 420 660 300 560 200" fill="none" stroke="#ffffff" stroke-width="26" stroke-linecap="round"/>
+    <path d="M250 560 C150 440 250 300 400 360 C560 420 660 300 560 200" fill="none" stroke="#dfe3ea" stroke-width="26" stroke-linecap="round" stroke-dasharray="4 22"/>
+    <rect x="214" y="556" width="72" height="110" rx="16" fill="#ffffff" stroke="#dfe3ea" stroke-width="6"/>
+    <rect x="230" y="640" width="40" height="44" rx="8" fill="#aab1bf"/>
+    <g transform="rotate(40 560 200)"><rect x="524" y="100" width="72" height="110" rx="16" fill="#ffffff" stroke="#dfe3ea" stroke-width="6"/>
+      <rect x="540" y="64" width="40" height="44" rx="10" fill="#aab1bf"/></g>`,
+  stand: () => `${shadow(400, 672, 220, 18)}
+    <path d="M240 650 H560 L520 610 H280 Z" fill="#5a5e68"/>
+    <path d="M400 612 L470 380" stroke="#5a5e68" stroke-width="30" stroke-linecap="round"/>
+    <g transform="rotate(14 470 330)"><rect x="360" y="130" width="220" height="400" rx="36" fill="${DARK}"/>
+      <rect x="374" y="144" width="192" height="372" rx="26" fill="#c4eaec"/>
+      <path d="M390 200 L500 160 M390 300 L540 240" stroke="#ffffff" stroke-width="16" stroke-linecap="round" stroke-opacity="0.7"/></g>`,
+  powerbank: () => `${shadow(400, 670, 200, 18)}
+    <rect x="230" y="200" width="340" height="440" rx="50" fill="#5cc48a"/>
+    <rect x="230" y="200" width="340" height="90" rx="45" fill="#3c9a6b"/>
+    ${[0, 1, 2, 3].map((i) => `<rect x="${292 + i * 58}" y="236" width="40" height="18" rx="9" fill="${i < 3 ? '#ffffff' : '#2f7a54'}"/>`).join('')}
+    <path d="M412 370 L350 490 H400 L382 580 L452 450 H402 Z" fill="#ffffff"/>`,
+  band: () => `${shadow(400, 690, 170, 18)}
+    <rect x="340" y="110" width="120" height="580" rx="56" fill="#4caf7d"/>
+    <rect x="318" y="290" width="164" height="220" rx="70" fill="${DARK}"/>
+    <rect x="338" y="312" width="124" height="176" rx="54" fill="#1f2126"/>
+    <text x="400" y="412" font-family="sans-serif" font-size="54" font-weight="700" fill="#5cc48a" text-anchor="middle">9:41</text>
+    <path d="M372 448 h56" stroke="#5cc48a" stroke-width="8" stroke-linecap="round"/>`,
+  tablet: () => `${shadow(400, 680, 250, 20)}
+    <rect x="170" y="170" width="460" height="480" rx="44" fill="${DARK}"/>
+    <rect x="192" y="192" width="416" height="436" rx="26" fill="url(#tab)"/>
+    <defs><linearGradient id="tab" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8fd3f4"/><stop offset="1" stop-color="#5b8def"/></linearGradient></defs>
+    ${[0, 1, 2, 3].flatMap((c) => [0, 1].map((r) => `<rect x="${230 + c * 90}" y="${250 + r * 90}" width="60" height="60" rx="16" fill="#ffffff" fill-opacity="0.6"/>`)).join('')}
+    <rect x="232" y="470" width="336" height="110" rx="20" fill="#ffffff" fill-opacity="0.35"/>`,
+  stylus: () => `${shadow(400, 660, 240, 16)}
+    <g transform="rotate(-40 400 400)">
+      <rect x="372" y="110" width="56" height="520" rx="28" fill="#ffffff" stroke="#dfe3ea" stroke-width="6"/>
+      <path d="M372 600 L400 690 L428 600 Z" fill="#dfe3ea"/><path d="M392 664 L400 690 L408 664 Z" fill="#5a5e68"/>
+      <rect x="372" y="200" width="56" height="18" fill="#aab1bf"/>
+    </g>`,
+  camera: () => `${shadow(400, 660, 250, 20)}
+    <rect x="300" y="230" width="150" height="70" rx="18" fill="#33363d"/>
+    <rect x="160" y="280" width="480" height="340" rx="48" fill="#33363d"/>
+    <rect x="160" y="340" width="480" height="70" fill="#5a5e68"/>
+    <circle cx="400" cy="450" r="124" fill="#5a5e68"/><circle cx="400" cy="450" r="96" fill="#1f2126"/>
+    <circle cx="400" cy="450" r="54" fill="#3b5ba5"/><circle cx="378" cy="428" r="16" fill="#ffffff" fill-opacity="0.7"/>
+    <circle cx="580" cy="320" r="16" fill="${ACC}"/>`,
+  sdcard: () => `${shadow(400, 670, 170, 18)}
+    <path d="M280 160 H470 L540 230 V620 a20 20 0 0 1 -20 20 H280 a20 20 0 0 1 -20 -20 V180 a20 20 0 0 1 20 -20 Z" fill="#33363d"/>
+    ${[0, 1, 2, 3].map((i) => `<rect x="${300 + i * 50}" y="190" width="30" height="80" rx="6" fill="#f2b134"/>`).join('')}
+    <rect x="290" y="350" width="220" height="200" rx="16" fill="${ACC}"/>
+    <text x="400" y="475" font-family="sans-serif" font-size="80" font-weight="700" fill="#ffffff" text-anchor="middle">128</text>`,
+  mic: () => `${shadow(400, 680, 180, 18)}
+    <rect x="316" y="140" width="168" height="290" rx="84" fill="#5a5e68"/>
+    ${Array.from({ length: 6 }, (_, i) => `<path d="M330 ${200 + i * 36} H470" stroke="#33363d" stroke-width="8"/>`).join('')}
+    <path d="M264 360 a136 136 0 0 0 272 0" fill="none" stroke="#33363d" stroke-width="22" stroke-linecap="round"/>
+    <path d="M400 496 V630" stroke="#33363d" stroke-width="22"/><rect x="300" y="622" width="200" height="30" rx="15" fill="#33363d"/>`,
+  voucher: () => `${shadow(400, 640, 260, 18)}
+    <defs><mask id="vm"><rect width="800" height="800" fill="#fff"/><circle cx="150" cy="420" r="36" fill="#000"/><circle cx="650" cy="420" r="36" fill="#000"/></mask></defs>
+    <g mask="url(#vm)"><rect x="150" y="250" width="500" height="340" rx="30" fill="#f2b134"/></g>
+    <path d="M470 270 V570" stroke="#ffffff" stroke-width="8" stroke-dasharray="18 14"/>
+    <path d="M260 350 L380 420 L260 490 Z" fill="#ffffff"/>
+    <rect x="510" y="360" width="90" height="22" rx="11" fill="#ffffff" fill-opacity="0.8"/><rect x="510" y="410" width="60" height="22" rx="11" fill="#ffffff" fill-opacity="0.8"/>`,
+  router: () => `${shadow(400, 650, 270, 18)}
+    ${[250, 400, 550].map((x, i) => `<rect x="${x - 14}" y="${200 + (i % 2) * 40}" width="28" height="${260 - (i % 2) * 40}" rx="14" fill="#33363d"/>`).join('')}
+    <rect x="150" y="440" width="500" height="170" rx="40" fill="#ffffff" stroke="#dfe3ea" stroke-width="8"/>
+    ${[0, 1, 2, 3].map((i) => `<circle cx="${250 + i * 70}" cy="525" r="12" fill="${i === 0 ? '#5cc48a' : '#aab1bf'}"/>`).join('')}
+    <path d="M330 170 a100 100 0 0 1 140 0 M360 205 a56 56 0 0 1 80 0" fill="none" stroke="#5b8def" stroke-width="16" stroke-linecap="round"/>`,
+  webcam: () => `${shadow(400, 680, 170, 18)}
+    <path d="M400 470 V620" stroke="#dfe3ea" stroke-width="40"/><ellipse cx="400" cy="640" rx="130" ry="30" fill="#ffffff" stroke="#dfe3ea" stroke-width="6"/>
+    <circle cx="400" cy="340" r="180" fill="#ffffff" stroke="#dfe3ea" stroke-width="8"/>
+    <circle cx="400" cy="330" r="96" fill="#1f2126"/><circle cx="400" cy="330" r="50" fill="#3b5ba5"/>
+    <circle cx="380" cy="310" r="14" fill="#ffffff" fill-opacity="0.7"/><circle cx="400" cy="470" r="10" fill="#5cc48a"/>`,
+  keyboard: () => `${shadow(400, 620, 290, 18)}
+    <rect x="110" y="280" width="580" height="300" rx="36" fill="#5a5e68"/>
+    ${[0, 1, 2].map((r) => Array.from({ length: 10 - (r === 2 ? 0 : 0) }, (_, c) => `<rect x="${140 + c * 53}" y="${310 + r * 62}" width="42" height="46" rx="8" fill="#ffffff"/>`).join('')).join('')}
+    <rect x="250" y="500" width="300" height="46" rx="8" fill="#ffffff"/>`,
+  mouse: () => `${shadow(400, 680, 160, 18)}
+    <path d="M400 120 V220" stroke="#aab1bf" stroke-width="10" stroke-linecap="round"/>
+    <rect x="270" y="200" width="260" height="460" rx="130" fill="#ffffff" stroke="#dfe3ea" stroke-width="8"/>
+    <path d="M270 370 H530 M400 200 V370" stroke="#dfe3ea" stroke-width="8"/>
+    <rect x="386" y="250" width="28" height="70" rx="14" fill="${ACC}"/>`,
+};
+// kind: [background, soft decoration colour]
+const kindColours = {
+  phone: ['#fbe9ef', '#f5d1de'], headphones: ['#efeafa', '#ddd3f3'], watch: ['#e9edf3', '#d6dde8'], lamp: ['#fff8df', '#fbecb4'],
+  earbuds: ['#e6f0fb', '#cfe0f5'], speaker: ['#e8eefb', '#d2ddf5'], case: ['#f3eefc', '#e2d8f7'], charger: ['#eef1f5', '#dde3ea'],
+  cable: ['#e3f4ef', '#c8ebe1'], stand: ['#e1f5f6', '#c4eaec'], powerbank: ['#e8f6e6', '#cfeccb'], band: ['#e3f4ef', '#c8ebe1'],
+  tablet: ['#e6f0fb', '#cfe0f5'], stylus: ['#f2f3f5', '#e5e5e5'], camera: ['#fdeee3', '#f8d9c2'], sdcard: ['#fdece6', '#f9d5c8'],
+  mic: ['#efeafa', '#ddd3f3'], voucher: ['#fdf3dc', '#f8e3b3'], router: ['#e8eefb', '#d2ddf5'], webcam: ['#e1f5f6', '#c4eaec'],
+  keyboard: ['#eef1f5', '#dde3ea'], mouse: ['#fdece6', '#f9d5c8'],
+};
+
 // ---------------------------------------------------------------- server illustrations
 const server = {
   'no-thing.png': [414, 336, emptyState(`
@@ -505,6 +630,11 @@ for (const [name, [w, h, markup]] of Object.entries(server)) render(SERVER, name
 goods.forEach((g, i) => render(GOODS, `goods-${i + 1}.png`, 800, 800, goodsPicture(g)));
 banners.forEach((b, i) => render(GOODS, `banner-${i + 1}.png`, 750, 350, bannerPicture(b, i)));
 cates.forEach((c, i) => render(GOODS, `cate-${i + 1}.png`, 120, 120, catePicture(c)));
+for (const [kind, [bg, soft]] of Object.entries(kindColours)) {
+  products[kind] ??= kindDrawings[kind];
+  render(GOODS, `kind-${kind}.png`, 800, 800, goodsPicture([kind, bg, soft]));
+  render(GOODS, `kind-${kind}-icon.png`, 120, 120, catePicture([kind, soft]));
+}
 
 for (const [file, w, h, size] of made) console.log(`${file}  ${w}x${h}  ${(size / 1024).toFixed(1)} KiB`);
 console.log(`${made.length} pictures, ${(total / 1024).toFixed(1)} KiB in all${quant ? '' : ' (pngquant missing: not optimised)'}`);

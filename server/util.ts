@@ -113,3 +113,9 @@ export const checkBody: MiddlewareHandler = async (c, next) => {
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   return readBody(c)
 }
+
+/** A record id from a path or query: whole positive digits, 0 when absent, null when malformed ("1.5", "abc"). */
+export const idParam = (v: string | undefined): number | null => {
+  if (v === undefined || v === '') return 0
+  return /^[1-9]\d{0,14}$/.test(v) ? Number(v) : null
+}

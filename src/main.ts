@@ -17,6 +17,8 @@ import { useAppStore } from './shell/stores'
 import { preloadToast, toast } from './shell/toast'
 import { isNative } from './platform/native'
 import { GUIDE_ROUTE } from './shell/routes'
+import { currentUrl, readState } from './shell/history'
+import { rewindHandOff } from './shell/gatewayReturn'
 
 async function start() {
   await storage.init()
@@ -41,6 +43,8 @@ async function start() {
     translate: t,
   })
 
+  // back from a provider: the browser goes back to the paying page's own entry, and the app starts there
+  if (rewindHandOff(currentUrl(), readState() !== null)) return
   startNavigation(GUIDE_ROUTE)
   app.mount('#app')
 

@@ -2,19 +2,19 @@ import dayjs from 'dayjs'
 import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import type { CatalogGoods } from '../fixtures/catalog'
-import { seedReviews, type GoodsDetailExtra, type ReviewRecord } from '../fixtures/goods'
+import type { GoodsDetailExtra, ReviewRecord } from '../fixtures/goods'
 import { cartNumOfGoods } from '../model/cart'
 import { allowanceOf, catalog, detailExtra, findCatalogGoods, goodsItemOf, stockOf } from '../model/catalog'
 import { collect, isCollected, recordVisit, uncollect } from '../model/collection'
 import { findUser } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
-import { int, jsonBody } from '../util'
+import { idParam, int, jsonBody } from '../util'
+import { reviews } from '../model/reviews'
 import { fromCents, toCents } from '../../src/shell/money'
 
 /** Goods details: the record, specifications, reviews, collecting and sharing. */
 
-export const reviews = defineState('reviews', seedReviews)
 const switches = defineState('goodsSwitches', () => ({ svip_price_open: 1 }))
 
 const fmt = (t: number) => dayjs.unix(t).format('YYYY-MM-DD HH:mm')
@@ -93,7 +93,9 @@ const isPromoter = (uid: number) => {
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/product/detail/:id', optionalUser, (c) => {
     const uid = c.get('uid')
-    const g = findCatalogGoods(Number(c.req.param('id')))
+    const id = idParam(c.req.param('id'))
+    if (!id) return c.json({ message: '商品编号不正确' }, 400)
+    const g = findCatalogGoods(id)
     if (!g) return c.json({ message: '商品不存在' }, 404)
     const x = detailExtra(g.id)
     const now = Math.floor(Date.now() / 1000)
@@ -150,10 +152,14 @@ const register: RegisterRoutes = (api, { test }) => {
     })
   })
 
-  api.get('/reply/config/:id', (c) => c.json(replySummary(Number(c.req.param('id')))))
+  api.get('/reply/config/:id', (c) => {
+    const id = idParam(c.req.param('id'))
+    return id ? c.json(replySummary(id)) : c.json({ message: '商品编号不正确' }, 400)
+  })
 
   api.get('/reply/list/:id', (c) => {
-    const id = Number(c.req.param('id'))
+    const id = idParam(c.req.param('id'))
+    if (!id) return c.json({ message: '商品编号不正确' }, 400)
     const type = Math.floor(Number(c.req.query('type') ?? 0))
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 10, 50)
@@ -179,7 +185,9 @@ const register: RegisterRoutes = (api, { test }) => {
   })
 
   api.get('/product/share/:id', optionalUser, (c) => {
-    const g = findCatalogGoods(Number(c.req.param('id')))
+    const id = idParam(c.req.param('id'))
+    if (!id) return c.json({ message: '商品编号不正确' }, 400)
+    const g = findCatalogGoods(id)
     if (!g) return c.json({ message: '商品不存在' }, 404)
     const uid = c.get('uid')
     return c.json({

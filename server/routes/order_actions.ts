@@ -12,6 +12,7 @@ import { findHeader } from '../model/invoices'
 import { checkout, deletedOrders, findOrder, helpInfoOf, listed, orderData, orderView, ordersOf, TABS } from '../model/orders'
 import { findUser } from '../model/users'
 import { returnShipmentOf } from '../model/refunds'
+import { postReview } from '../model/reviews'
 
 /**
  * What a buyer does with orders after placing them: the list with its tabs
@@ -211,10 +212,12 @@ const register: RegisterRoutes = (api) => {
     // only pictures this mall served: no outside addresses end up on the goods page
     const own = (p: unknown): p is string => typeof p === 'string' && /^https?:\/\/[^/]+\/api\/upload\/image\/[a-f0-9]+\.(jpg|png|gif|webp)$/.test(p)
     if (!pics.every(own)) return c.json({ message: '图片地址无效' }, 400)
-    orderReviews().push({
+    const review = {
       id: nextId(), uid, order_id: o.order_id, unique: line.unique, product_id: line.product_id,
       product_score, service_score, comment, pics: pics as string[], add_time: now(),
-    })
+    }
+    orderReviews().push(review)
+    postReview({ ...review, star: product_score, suk: line.productInfo.attrInfo?.suk ?? '' })
     line.is_reply = 1
     if (o.cartInfo.every((l) => l.is_reply)) {
       o.state = 4

@@ -5,7 +5,7 @@ import { cartNumOfGoods } from '../model/cart'
 import { catalog, categories, goodsItemOf } from '../model/catalog'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
-import { int, jsonBody } from '../util'
+import { idParam, int, jsonBody } from '../util'
 
 /** A goods as the lists send it, with the viewer's cart count. */
 const itemFor = (uid: number) => (g: CatalogGoods) => goodsItemOf(g, cartNumOfGoods(uid, g.id))
@@ -22,7 +22,10 @@ const register: RegisterRoutes = (api, { test }) => {
     const limit = int(q.limit, 20, 50)
     const keyword = (q.keyword ?? '').trim().toLowerCase()
     let list = catalog().filter((g) => g.is_show)
-    const cate = int(q.sid, 0) || int(q.cid, 0)
+    const sid = idParam(q.sid)
+    const cid = idParam(q.cid)
+    if (sid === null || cid === null) return c.json({ message: '分类编号不正确' }, 400)
+    const cate = sid || cid
     if (cate) {
       const ids = new Set(subCategoryIds(categories(), cate))
       list = list.filter((g) => g.cate_id.some((id) => ids.has(id)))

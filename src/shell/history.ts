@@ -13,6 +13,8 @@ export interface HistoryState {
   depth: number
   /** set on entries that belong to an open overlay */
   overlay?: number
+  /** set on a root tab page that has the home tab's entry under it */
+  overHome?: 1
 }
 
 export function readState(): HistoryState | null {

@@ -66,6 +66,13 @@ function startPreload(r: ResolvedPage): Promise<unknown> | undefined {
   )
 }
 
+/**
+ * Depth of the home tab's history entry while another tab is the root above
+ * it (-1 otherwise): back on that tab opens the home tab, as shopping apps
+ * do, and only back on the home tab leaves.
+ */
+let homeBelow = -1
+
 function makeEntry(url: string, depth: number, enter: PageEntry['enter']): PageEntry {
   const r = resolvePage(url)
   return markRaw({
@@ -87,7 +94,36 @@ function makeEntry(url: string, depth: number, enter: PageEntry['enter']): PageE
 function stateOf(entry: PageEntry, depth = entry.depth, overlay?: number): HistoryState {
   const s: HistoryState = { mall: 1, key: entry.key, depth }
   if (overlay) s.overlay = overlay
+  if (homeBelow >= 0 && entry.depth === homeBelow + 1 && pageStack[0] === entry) s.overHome = 1
   return s
+}
+
+const overHome = (e: PageEntry) => e.isTab && e.path !== HOME_ROUTE
+
+/**
+ * Puts a tab page at the stack's root, at history depth `base`. A tab other
+ * than home gets the home tab's entry under it (kept when home was the root,
+ * written in place of the old root otherwise).
+ */
+function placeTab(entry: PageEntry, base: number, homeAtBase: boolean): void {
+  if (!overHome(entry)) {
+    homeBelow = -1
+    entry.depth = base
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+    placeRoot(entry)
+    return
+  }
+  if (homeBelow >= 0 && base === homeBelow + 1) {
+    entry.depth = base
+    placeRoot(entry)
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+    return
+  }
+  if (!homeAtBase) replaceState({ mall: 1, key: nextKey++, depth: base }, toBrowserUrl(HOME_ROUTE))
+  homeBelow = base
+  entry.depth = base + 1
+  placeRoot(entry)
+  pushState(stateOf(entry), toBrowserUrl(entry.fullPath))
 }
 
 export function topPage(): PageEntry | undefined {
@@ -97,9 +133,27 @@ export function topPage(): PageEntry | undefined {
 /** depth of the newest history entry we own (page or overlay on it) */
 function topDepth(): number {
   const top = topPage()
-  if (!top) return 0
-  const own = overlays.filter((o) => o.pageKey === top.key)
-  return own.length ? own[own.length - 1].depth : top.depth
+  return top ? depthOf(top) : 0
+}
+
+/** depth of the newest history entry of one page: its own, or its newest open overlay's */
+function depthOf(entry: PageEntry): number {
+  const own = overlays.filter((o) => o.pageKey === entry.key && o.depth >= 0)
+  return own.length ? own[own.length - 1].depth : entry.depth
+}
+
+/**
+ * Stack changes wait while one of our own back steps is still on its way
+ * (closing a sheet, going back to a page): history.back() lands later, and a
+ * push or replace made before it lands would go to the wrong entry.
+ */
+const waiting: Array<() => void> = []
+function whenSettled(fn: () => void): void {
+  if (ignorePops > 0 || afterPop || waiting.length) waiting.push(fn)
+  else fn()
+}
+function flushWaiting(): void {
+  while (waiting.length && ignorePops === 0 && !afterPop) waiting.shift()!()
 }
 
 function dropOverlaysOf(keys: Set<number>): void {
@@ -126,8 +180,14 @@ export function startNavigation(launchUrl?: string): void {
   const at = currentUrl()
   const fresh = !state && (at === '/' || at.startsWith('/?'))
   const entry = makeEntry(fresh && launchUrl ? launchUrl : at, state?.depth ?? 0, 'none')
-  replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
-  placeRoot(entry)
+  if (overHome(entry) && !state?.overHome && !state?.depth) {
+    // a tab other than home opened directly: home's entry goes under it
+    placeTab(entry, 0, false)
+  } else {
+    if (state?.overHome && overHome(entry)) homeBelow = entry.depth - 1
+    placeRoot(entry)
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+  }
   window.addEventListener('popstate', onPopState)
 }
 
@@ -146,6 +206,7 @@ function onPopState(): void {
   if (ignorePops > 0) {
     ignorePops--
     popWaiters.shift()?.()
+    flushWaiting()
     return
   }
   const state = readState()
@@ -179,8 +240,9 @@ function onPopState(): void {
     // an entry from before a relaunch or a reload: that page becomes the root
     const entry = reuseTab(currentUrl()) ?? makeEntry(currentUrl(), depth, 'none')
     entry.depth = depth
-    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
+    homeBelow = state?.overHome && overHome(entry) ? depth - 1 : -1
     placeRoot(entry)
+    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
   }
   runAfterPop()
 }
@@ -189,6 +251,7 @@ function runAfterPop(): void {
   const cb = afterPop
   afterPop = null
   cb?.()
+  flushWaiting()
 }
 
 function reuseTab(url: string): PageEntry | undefined {
@@ -202,6 +265,10 @@ const DOUBLE_TAP_MS = 600
 
 /** Pushes a page. A second push of the same address right after the first (a double tap) is dropped. */
 export function navigateTo(url: string, opts: { onResult?: (value: unknown) => void } = {}): void {
+  whenSettled(() => pushPage(url, opts))
+}
+
+function pushPage(url: string, opts: { onResult?: (value: unknown) => void }): void {
   const r = resolvePage(url)
   if (isTabRoute(r.path)) return switchTab(url)
   const now = Date.now()
@@ -233,6 +300,10 @@ export function sendResult(entry: PageEntry, value: unknown): void {
 
 /** Replaces the top page. */
 export function redirectTo(url: string): void {
+  whenSettled(() => replaceTop(url))
+}
+
+function replaceTop(url: string): void {
   const r = resolvePage(url)
   if (isTabRoute(r.path)) return switchTab(url)
   const old = topPage()
@@ -247,14 +318,22 @@ export function redirectTo(url: string): void {
 
 /** Pops `delta` pages; at the root it goes to the home tab (the way home). */
 export function navigateBack(delta = 1): void {
+  whenSettled(() => popPages(delta))
+}
+
+function popPages(delta: number): void {
   const n = Math.max(1, Math.floor(delta))
   if (pageStack.length <= 1) {
     const top = topPage()
-    if (top && top.path !== HOME_ROUTE) reLaunch(HOME_ROUTE)
+    if (top && top.path !== HOME_ROUTE) {
+      if (homeBelow >= 0) switchTab(HOME_ROUTE)
+      else reLaunch(HOME_ROUTE)
+    }
     return
   }
+  // back to the page as it was left: a sheet it had open (the picker that opened a form) is still open
   const target = pageStack[Math.max(0, pageStack.length - 1 - n)]
-  goBackTo(target.depth)
+  goBackTo(depthOf(target))
 }
 
 function goBackTo(depth: number, then?: () => void): void {
@@ -263,29 +342,43 @@ function goBackTo(depth: number, then?: () => void): void {
     then?.()
     return
   }
-  afterPop = then ?? null
+  const cb = then ?? (() => {})
+  afterPop = cb
   window.history.go(-steps)
+  // a step the browser cannot take (no such entry) must not hold every later change back
+  setTimeout(() => {
+    if (afterPop === cb) runAfterPop()
+  }, 1000)
 }
 
 /** Shows one of the four tab pages and closes every page above. */
 export function switchTab(url: string): void {
+  whenSettled(() => showTab(url))
+}
+
+function showTab(url: string): void {
   const r = resolvePage(url)
-  if (!isTabRoute(r.path)) return navigateTo(url)
+  if (!isTabRoute(r.path)) return pushPage(url, {})
   const root = pageStack[0]
-  goBackTo(root ? root.depth : 0, () => {
+  // home's own entry lies under the other tabs: going home is going back to it
+  const to = r.path === HOME_ROUTE && homeBelow >= 0 ? homeBelow : root ? root.depth : 0
+  goBackTo(to, () => {
     const current = pageStack[0]
     if (current && current.path === r.path && pageStack.length === 1) return
     const entry = tabCache.find((e) => e.path === r.path) ?? makeEntry(url, current?.depth ?? 0, 'none')
-    entry.depth = current?.depth ?? 0
-    replaceState(stateOf(entry), toBrowserUrl(entry.fullPath))
-    placeRoot(entry)
+    placeTab(entry, current?.depth ?? 0, current?.path === HOME_ROUTE)
   })
 }
 
 /** Empties the stack (and the kept tabs) and opens one page. */
 export function reLaunch(url: string): void {
+  whenSettled(() => relaunchWith(url))
+}
+
+function relaunchWith(url: string): void {
   const root = pageStack[0]
-  goBackTo(root ? root.depth : 0, () => {
+  goBackTo(homeBelow >= 0 ? homeBelow : root ? root.depth : 0, () => {
+    homeBelow = -1
     const depth = pageStack[0]?.depth ?? 0
     const entry = makeEntry(url, depth, 'none')
     tabCache.splice(0, tabCache.length)
@@ -306,30 +399,48 @@ export function reLaunch(url: string): void {
 export function openOverlay(page: PageEntry, close: () => void): () => Promise<void> {
   const top = topPage()
   if (!top || top.key !== page.key) return () => Promise.resolve()
-  const o: Overlay = { id: nextOverlay++, pageKey: page.key, depth: topDepth() + 1, close }
+  // its entry is written once the history is where we think it is (depth -1 until then)
+  const o: Overlay = { id: nextOverlay++, pageKey: page.key, depth: -1, close }
   overlays.push(o)
-  pushState(stateOf(page, o.depth, o.id), toBrowserUrl(page.fullPath))
+  whenSettled(() => {
+    if (!overlays.includes(o) || topPage()?.key !== page.key) return
+    o.depth = topDepth() + 1
+    pushState(stateOf(page, o.depth, o.id), toBrowserUrl(page.fullPath))
+  })
   return () => {
     const i = overlays.indexOf(o)
     if (i < 0) return Promise.resolve()
     overlays.splice(i, 1)
-    // only the newest history entry can be dropped without side effects
-    if (readState()?.overlay !== o.id) return Promise.resolve()
+    if (o.depth < 0) return Promise.resolve()
     return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, 800)
-      popWaiters.push(() => {
-        clearTimeout(timer)
-        resolve()
+      whenSettled(() => {
+        // only the newest history entry can be dropped without side effects
+        if (readState()?.overlay !== o.id) return resolve()
+        const timer = setTimeout(() => {
+          // the step back never arrived: nothing may wait on it any longer
+          const k = popWaiters.indexOf(done)
+          if (k >= 0) {
+            popWaiters.splice(k, 1)
+            ignorePops = Math.max(0, ignorePops - 1)
+          }
+          resolve()
+          flushWaiting()
+        }, 800)
+        const done = () => {
+          clearTimeout(timer)
+          resolve()
+        }
+        popWaiters.push(done)
+        ignorePops++
+        window.history.back()
       })
-      ignorePops++
-      window.history.back()
     })
   }
 }
 
 /** Back as the phone's back key means it: close an overlay, else pop. */
 export function hardwareBack(): boolean {
-  if (overlays.length || pageStack.length > 1) {
+  if (overlays.length || pageStack.length > 1 || homeBelow >= 0) {
     window.history.back()
     return true
   }
@@ -354,7 +465,9 @@ export function resetNavigationForTests(): void {
   afterPop = null
   ignorePops = 0
   popWaiters.splice(0, popWaiters.length)
+  waiting.splice(0, waiting.length)
   lastPush = { url: '', at: 0 }
+  homeBelow = -1
   navState.started = false
   window.removeEventListener('popstate', onPopState)
 }

@@ -1,3 +1,6 @@
+import { watch } from 'vue'
+import { pageStack } from './navigation'
+
 type View = typeof import('./toastView')
 
 /**
@@ -22,11 +25,31 @@ export function preloadToast(): void {
 /** One short message at a time; repeating the same text does not stack. */
 let last = { text: '', at: 0 }
 
+/**
+ * A message belongs to the page on top when it was raised, and closes when
+ * that page is left. A message raised just before a navigation ("登录成功",
+ * then back) was meant for the page being opened and moves to it.
+ */
+const HANDOVER_MS = 600
+let owner: { key: number | undefined; at: number } | null = null
+const topKey = () => pageStack[pageStack.length - 1]?.key
+
+watch(topKey, (key) => {
+  if (!owner || key === owner.key) return
+  if (Date.now() - owner.at < HANDOVER_MS) owner = { key, at: 0 }
+  else {
+    owner = null
+    last = { text: '', at: 0 }
+    if (view) withView((v) => v.closeToast())
+  }
+})
+
 export function toast(message: string, opts: { icon?: 'success' | 'fail' } = {}): void {
   if (!message) return
   const now = Date.now()
   if (message === last.text && now - last.at < 1500) return
   last = { text: message, at: now }
+  owner = { key: topKey(), at: now }
   withView((v) => {
     if (opts.icon) v.showToast({ message, icon: opts.icon === 'success' ? 'success' : 'fail' })
     else v.showToast({ message, wordBreak: 'break-word' })
@@ -34,6 +57,7 @@ export function toast(message: string, opts: { icon?: 'success' | 'fail' } = {})
 }
 
 export function loading(message = ''): void {
+  owner = null
   withView((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0 }))
 }
 

@@ -37,3 +37,15 @@ export function decodeParam(v: string | undefined | null): string {
     return v
   }
 }
+
+/** A record id from a route: a whole positive number as text ("12"); anything else ("1.5", "12abc", "-3", "") is 0. */
+export function routeId(v: string | undefined | null): number {
+  const s = String(v ?? '').trim()
+  return /^[1-9]\d{0,14}$/.test(s) ? Number(s) : 0
+}
+
+/** An order number from a route: letters, digits, "_" and "-", up to 64; anything else is "". */
+export function routeCode(v: string | undefined | null): string {
+  const s = String(v ?? '').trim()
+  return /^[A-Za-z0-9_-]{1,64}$/.test(s) ? s : ''
+}

@@ -1,6 +1,15 @@
 /** How the coupon window reads a coupon. */
 import type { couponItem } from '@/types/coupon'
 import { t } from '@/shell/i18n'
+import { money } from '@/shell/filters'
+
+/** Every coupon text shows its amounts one way: the short money form ("10", "9.9", "0"). */
+export const couponAmount = (v: unknown): string => money(v)
+
+/** The goods details tag: "满 30 减 5", in single spaces. */
+export function couponTag(c: Pick<couponItem, 'use_min_price' | 'coupon_price'>): string {
+  return `${t('满')} ${couponAmount(c.use_min_price)} ${t('减')} ${couponAmount(c.coupon_price)}`
+}
 
 /** 0 general, 1 category, anything else certain goods. */
 export function couponKind(type: unknown): string {
@@ -16,7 +25,7 @@ export const memberCoupon = (c: Pick<couponItem, 'receive_type'>): boolean => c.
 
 /** "满100元可用", or "无门槛券" without a threshold. */
 export function thresholdText(c: Pick<couponItem, 'use_min_price'>): string {
-  return Number(c.use_min_price) > 0 ? `${t('满')}${c.use_min_price}${t('元可用')}` : t('无门槛券')
+  return Number(c.use_min_price) > 0 ? `${t('满')}${couponAmount(c.use_min_price)}${t('元可用')}` : t('无门槛券')
 }
 
 /** Days after claiming, else the period (the end alone when there is no start). */

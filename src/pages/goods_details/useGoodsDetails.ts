@@ -7,6 +7,7 @@ import type { ProductDetail, ProductShare } from '@/api/goods'
 import type { GoodsCoupons } from '@/api/wallet'
 import type { CartAddBody } from '@/api/cart'
 import { ApiError } from '@/api/http'
+import { retryable } from '@/composables/retryable'
 import { useProductAttr } from '@/components/productWindow/useProductAttr'
 import { skuKeyOf } from '@/components/productWindow/sku'
 import { kindTabs } from '@/components/couponListWindow/couponText'
@@ -55,6 +56,8 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
   const loading = ref(false)
   /** the goods could not be loaded at all (missing or the request failed) */
   const loadError = ref('')
+  /** whether another try can mend the failed load (not for a goods that is gone) */
+  const loadRetry = ref(false)
   const activity = shallowRef<goodsActivity[]>([])
   const description = ref('')
   const goodsList = shallowRef<goodsItem[]>([])
@@ -114,6 +117,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     id.value = goodsId
     if (!(goodsId > 0)) {
       loadError.value = t('商品不存在')
+      loadRetry.value = false
       return
     }
     loading.value = true
@@ -149,7 +153,10 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     } catch (e) {
       // a failed refresh keeps the goods on show
       if (prev) deps.toast(messageOf(e))
-      else loadError.value = messageOf(e)
+      else {
+        loadError.value = messageOf(e)
+        loadRetry.value = retryable(e)
+      }
     } finally {
       loading.value = false
     }
@@ -365,6 +372,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     storeInfo,
     loading,
     loadError,
+    loadRetry,
     attr,
     spec,
     attrTxt,

@@ -14,11 +14,11 @@ export function alipayModule(env: PayEnv): PayMethodModule {
     },
     async run(ins: PayInstruction, ctx) {
       if (ins.action === 'form') {
-        submitGatewayForm(ins.url, ins.http_method, ins.fields, ctx.container, ctx.returnRoute)
+        submitGatewayForm(ins.url, ins.http_method, ins.fields, ctx.container, ctx.returnRoute, ctx.rewindOnReturn)
         return { kind: 'left' }
       }
       if (ins.action === 'redirect') {
-        openGateway(ins.url, ctx.returnRoute)
+        openGateway(ins.url, ctx.returnRoute, ctx.rewindOnReturn)
         return { kind: 'left' }
       }
       if (ins.action === 'paid') return { kind: 'paid' }

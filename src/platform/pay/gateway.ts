@@ -1,5 +1,6 @@
 import { API_BASE } from '@/shell/config'
 import { toBrowserUrl } from '@/shell/history'
+import { noteHandOff } from '@/shell/gatewayReturn'
 import { PROVIDER_HOSTS } from './hosts'
 
 /**
@@ -59,19 +60,20 @@ export function setLeaveImpl(next: Leave): void {
  * paying page points at the return route: back from the provider (or a
  * reload) never lands on the cashier again.
  */
-function pointEntryAt(returnRoute: string) {
+function pointEntryAt(returnRoute: string, rewind = false) {
   if (!returnRoute) return
   window.history.replaceState(window.history.state, '', toBrowserUrl(returnRoute))
+  if (rewind) noteHandOff(returnRoute)
   // a page restored from the back-forward cache would still show the old screen
   window.addEventListener('pageshow', (e) => e.persisted && window.location.reload(), { once: true })
 }
 
 export class GatewayRefused extends Error {}
 
-export function openGateway(raw: string, returnRoute: string): void {
+export function openGateway(raw: string, returnRoute: string, rewind = false): void {
   const u = checkGatewayUrl(raw)
   if (!u) throw new GatewayRefused(raw)
-  pointEntryAt(returnRoute)
+  pointEntryAt(returnRoute, rewind)
   leave.assign(u.href)
 }
 
@@ -82,6 +84,7 @@ export function submitGatewayForm(
   fields: Record<string, string>,
   container: HTMLElement | null,
   returnRoute: string,
+  rewind = false,
 ): HTMLFormElement {
   const u = checkGatewayUrl(raw)
   if (!u) throw new GatewayRefused(raw)
@@ -103,7 +106,7 @@ export function submitGatewayForm(
     document.body.appendChild(host)
   }
   host.replaceChildren(form)
-  pointEntryAt(returnRoute)
+  pointEntryAt(returnRoute, rewind)
   leave.submit(form)
   return form
 }

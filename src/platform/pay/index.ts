@@ -60,6 +60,7 @@ export async function payWith(orderId: string, key: string, input: PayContextInp
   const ctx = {
     container: input.container,
     returnRoute: typeof input.returnRoute === 'function' ? input.returnRoute(ins.order_id) : input.returnRoute,
+    rewindOnReturn: input.rewindOnReturn,
   }
   try {
     return await m.run(ins, ctx)

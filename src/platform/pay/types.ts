@@ -22,12 +22,15 @@ export interface PayContext {
   container: HTMLElement | null
   /** the client route the provider returns to; the browser entry points there while away */
   returnRoute: string
+  /** back from the provider, the browser returns to the paying page's own entry (shell/gatewayReturn.ts) */
+  rewindOnReturn?: boolean
 }
 
 /** As a page hands it in: the way back may depend on the order the server made. */
 export interface PayContextInput {
   container: HTMLElement | null
   returnRoute: string | ((orderId: string) => string)
+  rewindOnReturn?: boolean
 }
 
 /** One pay method behind the common interface. */

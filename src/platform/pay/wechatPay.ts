@@ -87,10 +87,10 @@ export function wechatPayModule(env: PayEnv, bridge: () => WechatPayBridge): Pay
         case 'app':
           return fromBridge(await bridge().app(ins.params))
         case 'redirect':
-          openGateway(ins.url, ctx.returnRoute)
+          openGateway(ins.url, ctx.returnRoute, ctx.rewindOnReturn)
           return { kind: 'left' }
         case 'form':
-          submitGatewayForm(ins.url, ins.http_method, ins.fields, ctx.container, ctx.returnRoute)
+          submitGatewayForm(ins.url, ins.http_method, ins.fields, ctx.container, ctx.returnRoute, ctx.rewindOnReturn)
           return { kind: 'left' }
         case 'paid':
           return { kind: 'paid' }

@@ -113,6 +113,8 @@ export function useOfflinePay(deps: OfflinePayDeps) {
       const out = await deps.pay(amount, values.method, {
         container: alipayHtml.value,
         returnRoute: (orderId) => route(OFFLINE_PAY_ROUTE, { order_id: orderId, from: FROM_GATEWAY }),
+        // back after "进入商城" must not walk through the provider's pages into the result again
+        rewindOnReturn: true,
       })
       if (out.kind === 'paid') {
         deps.redirectTo(OFFLINE_RESULT_ROUTE)

@@ -3,6 +3,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useHostProduct } from '@/composables/useHostProduct'
 import type { GoodsListQuery } from '@/api/goods'
 import type { goodsItem } from '@/types/goods'
+import { routeId } from '@/shell/url'
 
 export interface GoodsListDeps {
   getProductslist(q: GoodsListQuery, signal: AbortSignal): Promise<goodsItem[]>
@@ -31,10 +32,6 @@ export function sortParams(s: { price: SortState; stock: SortState; nows: boolea
   return { priceOrder: order(s.price), salesOrder: order(s.stock), news: s.nows ? 1 : 0 }
 }
 
-const pos = (v: unknown) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
 
 /**
  * The goods of a category or keyword, sorted by one item of the sort bar. A
@@ -81,11 +78,16 @@ export function useGoodsList(deps: GoodsListDeps) {
     return get_product_list()
   }
 
+  /** set when the route names a category by something that is no id: the list would not be that category's */
+  const badRoute = ref(false)
+
   function onLoad(q: Record<string, string>) {
-    where.sid = pos(q.sid)
-    where.cid = pos(q.cid)
+    where.sid = routeId(q.sid)
+    where.cid = routeId(q.cid)
     title.value = q.title ?? ''
     where.keyword = (q.searchValue ?? '').trim()
+    badRoute.value = (Boolean(q.sid) && !where.sid) || (Boolean(q.cid) && !where.cid)
+    if (badRoute.value) return Promise.resolve()
     return get_product_list()
   }
 
@@ -134,6 +136,7 @@ export function useGoodsList(deps: GoodsListDeps) {
     hostProduct,
     showEmpty,
     error: paged.error,
+    badRoute,
     onLoad,
     set_where,
     searchSubmit,

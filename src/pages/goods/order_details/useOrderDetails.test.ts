@@ -40,6 +40,9 @@ describe('order details loading', () => {
     [{ orderId: 'wx1' }, 'wx1'],
     [{ order_id: 'wx2' }, 'wx2'],
     [{}, ''],
+    // an order number is letters, digits, "_" and "-": anything else names no order
+    [{ orderId: 'wx1&x=2' }, ''],
+    [{ orderId: '../wx1' }, ''],
   ])('order number from %j', (q, want) => expect(orderIdOf(q)).toBe(want))
 
   it('offline unpaid shows as -9 and is cancellable, not payable', async () => {
@@ -118,12 +121,12 @@ describe('order details actions', () => {
     expect(s.deps.navigateTo).toHaveBeenCalledWith('/pages/goods/order_confirm/index?cartId=11%2C12&new=0')
   })
 
-  it('pay opens the cashier; routes carry the encoded order number', async () => {
-    const s = await loaded({ order_id: 'a&b', _status: { _type: 0 }, paid: 0 }, {}, { orderId: 'a&b' })
+  it('pay opens the cashier; routes carry the order number', async () => {
+    const s = await loaded({ order_id: 'cp-2024_A1', _status: { _type: 0 }, paid: 0 }, {}, { orderId: 'cp-2024_A1' })
     s.d.pay_open('a&b')
     expect(s.deps.navigateTo).toHaveBeenCalledWith('/pages/goods/cashier/index?order_id=a%26b&from=order_details')
-    expect(s.d.logisticsRoute(true)).toBe('/pages/goods/goods_logistics/index?orderId=a%26b&type=refund')
-    expect(s.d.batchRefundRoute()).toBe('/pages/goods/goods_return_list/index?orderId=a%26b&id=7')
+    expect(s.d.logisticsRoute(true)).toBe('/pages/goods/goods_logistics/index?orderId=cp-2024_A1&type=refund')
+    expect(s.d.batchRefundRoute()).toBe('/pages/goods/goods_return_list/index?orderId=cp-2024_A1&id=7')
   })
 
   it('openSubcribe opens only the client\'s own routes', async () => {

@@ -5,6 +5,9 @@ import type { InvoiceHeader, OrderInvoice } from '@/types/invoice'
 import type { OrderExtras } from '@/api/order'
 import { orderStatus, type OrderStepStatus } from '@/composables/orderState'
 import { footerView } from './orderView'
+import { messageOf } from '@/composables/messageOf'
+import { retryable } from '@/composables/retryable'
+import { routeCode } from '@/shell/url'
 
 export interface OrderDetailsDeps {
   getOrderDetail(orderId: string): Promise<orderInfo>
@@ -42,7 +45,7 @@ type Route = (path: string, query?: Record<string, string | number | undefined>)
 
 /** The order number of the page from its query (`orderId`, or `order_id` as some openers write it). */
 export function orderIdOf(query: Record<string, string>): string {
-  return (query.orderId || query.order_id || '').trim()
+  return routeCode(query.orderId || query.order_id)
 }
 
 export function useOrderDetails(deps: OrderDetailsDeps, route: Route) {
@@ -82,6 +85,9 @@ export function useOrderDetails(deps: OrderDetailsDeps, route: Route) {
 
   const loading = ref(false)
   const failed = ref(false)
+  /** why the order did not load, and whether another try can mend it */
+  const failMessage = ref('')
+  const failRetry = ref(false)
   const busy = ref(false)
   let seq = 0
 
@@ -104,7 +110,8 @@ export function useOrderDetails(deps: OrderDetailsDeps, route: Route) {
     isGoodsReturn.value = query.isReturn === '1' || query.isReturn === 'true'
     if (!order_id.value) {
       failed.value = true
-      deps.toast(deps.t('缺少订单号'))
+      failMessage.value = deps.t('订单不存在')
+      failRetry.value = false
     }
   }
 
@@ -117,8 +124,12 @@ export function useOrderDetails(deps: OrderDetailsDeps, route: Route) {
       if (mine !== seq) return
       apply(order, extras)
       failed.value = false
-    } catch {
-      if (mine === seq && !orderInfo.value) failed.value = true
+    } catch (e) {
+      if (mine === seq && !orderInfo.value) {
+        failed.value = true
+        failMessage.value = messageOf(e, deps.t('订单加载失败'))
+        failRetry.value = retryable(e)
+      }
     } finally {
       if (mine === seq) loading.value = false
     }
@@ -354,6 +365,8 @@ export function useOrderDetails(deps: OrderDetailsDeps, route: Route) {
     loadMake,
     loading,
     failed,
+    failMessage,
+    failRetry,
     footer,
     onLoad,
     onShow,

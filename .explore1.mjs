@@ -1,0 +1,37 @@
+import { chromium, devices } from '@playwright/test'
+const b = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const ctx = await b.newContext({ ...devices['iPhone 13'] })
+const res = await fetch('http://127.0.0.1:6590/api/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: '13800000001', password: 'Shop12345' }) })
+const { token, uid } = await res.json()
+await ctx.addInitScript(([t, u]) => { localStorage.setItem('mall:LOGIN_STATUS_TOKEN', JSON.stringify(t)); localStorage.setItem('mall:UID', JSON.stringify(u)) }, [token, uid])
+const page = await ctx.newPage()
+await page.addInitScript(() => {
+  const log = (...a) => console.log('H', history.length, ...a)
+  const ps = history.pushState.bind(history), rs = history.replaceState.bind(history), go = history.go.bind(history), bk = history.back.bind(history)
+  history.pushState = (s, t, u) => { log('push', JSON.stringify(s), u); ps(s, t, u) }
+  history.replaceState = (s, t, u) => { log('replace', JSON.stringify(s), u); rs(s, t, u) }
+  history.go = (n) => { log('go', n); go(n) }
+  history.back = () => { log('back'); bk() }
+  addEventListener('popstate', () => log('popstate', JSON.stringify(history.state), location.pathname))
+})
+page.on('console', (m) => m.text().startsWith('H') && console.log(m.text()))
+await page.goto('http://127.0.0.1:6590/pages/goods/order_list/index')
+await page.waitForTimeout(800)
+await page.goto('http://127.0.0.1:6590/pages/goods/order_details/index?orderId=cp202405011003')
+const top = page.locator('.page-host:not(.page--covered)').last()
+await top.getByTestId('footer-more').click()
+await page.waitForTimeout(500)
+console.log('--- apply')
+await top.getByTestId('invoice-apply').click()
+await page.waitForTimeout(500)
+console.log('--- add')
+await top.getByTestId('invoice-picker-add').click()
+await page.waitForTimeout(800)
+console.log('--- form')
+const form = page.locator('.page-host:not(.page--covered)').last().getByTestId('invoice-form')
+await form.getByTestId('invoice-name').fill('林小满')
+await form.getByTestId('invoice-email').fill('xm@example.com')
+await form.getByTestId('invoice-save').click()
+await page.waitForTimeout(1500)
+console.log(page.url())
+await b.close()
