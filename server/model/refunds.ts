@@ -9,7 +9,7 @@
  */
 import type { OrderRecord } from '../fixtures/orders'
 import { seedReturnShipments } from '../fixtures/logistics'
-import { EXPRESS_COMPANIES, NO_RETURN_ORDERS, REFUND_REASONS, seedCases, type CaseState } from '../fixtures/refunds'
+import { EXPRESS_COMPANIES, NO_RETURN_ORDERS, REFUND_KINDS, REFUND_REASONS, seedCases, type CaseState } from '../fixtures/refunds'
 import { defineState, nextId, now } from '../state'
 import { cents, yuan } from '../util'
 import { orders } from './orders'
@@ -113,6 +113,8 @@ export function backAllowed(o: OrderRecord): boolean {
 }
 
 export const refundReasons = () => REFUND_REASONS
+/** Choices of the refund type, by refund type 1 and 2. */
+export const refundKinds = () => REFUND_KINDS
 export const expressCompanies = () => EXPRESS_COMPANIES
 
 /**

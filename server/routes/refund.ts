@@ -16,6 +16,7 @@ import {
   checkLines,
   expressCompanies,
   receiveCase,
+  refundKinds,
   refundReasons,
   refuseCase,
   shipReturn,
@@ -23,7 +24,6 @@ import {
   withdrawCase,
   type RefundCase,
 } from '../model/refunds'
-import { REFUND_KINDS } from '../fixtures/refunds'
 
 /**
  * After-sales requests of the buyer: what may be asked back, the application
@@ -92,7 +92,7 @@ const register: RegisterRoutes = (api, { test }) => {
       // one line: any count from all that was chosen down to 1
       refundNumData: got.lines.length === 1 ? Array.from({ length: total }, (_, i) => total - i) : [total],
       status: { _type: o.state, _is_back: backAllowed(o) },
-      returnGoodsData: REFUND_KINDS,
+      returnGoodsData: refundKinds(),
       RefundArray: refundReasons(),
     })
   })
