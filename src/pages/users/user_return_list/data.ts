@@ -11,6 +11,8 @@ export const TABS = [
 
 export interface Stamp {
   glyph: string
+  /** what the stamp says, for screen readers */
+  label: string
   /** final states are drawn in light grey, those in progress in the minor theme colour */
   grey: boolean
 }
@@ -20,15 +22,15 @@ export function stampOf(refundType: unknown): Stamp | null {
   switch (refundType) {
     case 1:
     case 2:
-      return { glyph: 'icon-shenqingzhong', grey: false }
+      return { glyph: 'icon-shenqingzhong', label: '申请中', grey: false }
     case 3:
-      return { glyph: 'icon-yijujue', grey: true }
+      return { glyph: 'icon-yijujue', label: '已拒绝', grey: true }
     case 4:
-      return { glyph: 'icon-daituihuo1', grey: false }
+      return { glyph: 'icon-daituihuo1', label: '待退货', grey: false }
     case 5:
-      return { glyph: 'icon-tuikuanzhong', grey: false }
+      return { glyph: 'icon-tuikuanzhong', label: '退款中', grey: false }
     case 6:
-      return { glyph: 'icon-yituikuan', grey: true }
+      return { glyph: 'icon-yituikuan', label: '已退款', grey: true }
     default:
       return null
   }
