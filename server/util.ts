@@ -119,3 +119,33 @@ export const idParam = (v: string | undefined): number | null => {
   if (v === undefined || v === '') return 0
   return /^[1-9]\d{0,14}$/.test(v) ? Number(v) : null
 }
+
+/** `pct` percent of an amount in cents, rounded half up to the cent. */
+export const percentOf = (c: number, pct: number): number => Math.floor((c * pct + 50) / 100)
+
+/** The largest count of one goods a request may name. */
+export const MAX_COUNT = 99_999
+
+/** The answer to a count that is not a whole number from 1 to `MAX_COUNT`. */
+export const COUNT_FAULT = '购买数量必须是1到99999的整数'
+
+/**
+ * A whole number in [min, max] as JSON carries it: a number, never text, an
+ * array or a flag. A missing field (undefined or null) reads as `dflt` when
+ * one is given. Anything else is null, which the route answers with a 400.
+ */
+export function wholeNumber(v: unknown, min = 1, max = MAX_COUNT, dflt?: number): number | null {
+  if ((v === undefined || v === null) && dflt !== undefined) return dflt
+  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : null
+}
+
+/** A record id (0 only where `dflt` allows a missing one), read like `wholeNumber`. */
+export const idOf = (v: unknown, dflt?: number): number | null => (v === 0 && dflt === 0 ? 0 : wholeNumber(v, 1, Number.MAX_SAFE_INTEGER, dflt))
+
+/** A yes/no as JSON carries it: true/false or 1/0; missing reads as `dflt` when given; anything else is null. */
+export function flagOf(v: unknown, dflt?: boolean): boolean | null {
+  if ((v === undefined || v === null) && dflt !== undefined) return dflt
+  if (v === true || v === 1) return true
+  if (v === false || v === 0) return false
+  return null
+}

@@ -1,8 +1,9 @@
 /** Shopping carts: each user's lines, and the lines an order is made of. */
+import type { CartSpec, CatalogGoods } from '../fixtures/catalog'
 import { seedCarts, type CartRow } from '../fixtures/cart'
 import { defineState } from '../state'
 import type { cartInfo } from '../../src/types/cart'
-import { allowanceOf, detailExtra, findCatalogGoods, specOf } from './catalog'
+import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
 
 /** Each user's cart rows, oldest first; buy-now rows (`is_new`) are never listed. */
 const carts = defineState('carts', seedCarts)
@@ -62,7 +63,7 @@ export function cartNumOfGoods(uid: number, productId: number): number {
     .reduce((n, r) => n + r.cart_num, 0)
 }
 
-/** The lines of `ids` for an order: all must be the user's and buyable. */
+/** The lines of `ids` for an order: all must be the user's, on sale and of a specification in stock (counts, limits: `linesRefusal` of the orders). */
 export function cartLinesFor(uid: number, ids: number[]): { lines: cartInfo[] } | { error: string } {
   const rows = cartRowsOf(uid)
   const lines: cartInfo[] = []
@@ -72,8 +73,6 @@ export function cartLinesFor(uid: number, ids: number[]): { lines: cartInfo[] } 
     const line = cartLine(row)
     if (!line.status) return { error: '商品已下架' }
     if (!line.attrStatus) return { error: '商品规格已售罄，请重新选择' }
-    const spec = specOf(findCatalogGoods(row.product_id)!, row.unique)!
-    if (row.cart_num > spec.stock) return { error: '商品库存不足' }
     lines.push(line)
   }
   return { lines }
@@ -86,16 +85,14 @@ export function removeCartLines(uid: number, ids: number[]): void {
 }
 
 /**
- * A presale sells only while open, and within its quota per specification; a
- * purchase limit counts every specification of the goods already in the cart.
+ * Why the cart may not hold `count` pieces of `spec` on one line, or null: a
+ * buy-now line (`isNew`) is one order by itself; a listed line may be ordered
+ * with every other listed line of the goods, so those count too. `replaces`
+ * is the line being changed (its old count no longer counts).
  */
-export function limitRefusal(rows: CartRow[], productId: number, unique: string, stock: number, cartNum: number, isNew: boolean): string | null {
-  const g = findCatalogGoods(productId)
-  const x = detailExtra(productId)
-  if (!g || (!x.presale && !x.limit_type)) return null
-  if (x.presale && x.presale.state !== 2) return x.presale.state === 1 ? '预售活动未开始' : '预售活动已结束'
-  const listed = rows.filter((r) => !r.is_new && r.product_id === productId)
-  const held = isNew ? 0 : (x.limit_type ? listed : listed.filter((r) => r.unique === unique)).reduce((n, r) => n + r.cart_num, 0)
-  if (held + cartNum <= allowanceOf(g, x, stock)) return null
-  return x.presale ? '超出预售限量' : '超出限购数量'
+export function holdRefusal(uid: number, g: CatalogGoods, spec: CartSpec, count: number, isNew: boolean, bought: Bought, replaces?: CartRow): string | null {
+  if (isNew) return buyRefusal(g, spec, count, count, bought)
+  const listed = cartRowsOf(uid).filter((r) => !r.is_new && r.product_id === g.id && r !== replaces)
+  const sum = (rows: CartRow[]) => rows.reduce((n, r) => n + r.cart_num, 0)
+  return buyRefusal(g, spec, sum(listed.filter((r) => r.unique === spec.unique)) + count, sum(listed) + count, bought)
 }

@@ -29,12 +29,43 @@ export function specOf(g: CatalogGoods, unique: string): CartSpec | undefined {
 /** What the goods details add to a goods: pictures, limits, presale, activities. */
 export const detailExtra = (id: number): GoodsDetailExtra => GOODS_DETAILS[id] ?? {}
 
-/** The count a shopper may still buy of a goods with a limit (a presale quota counts too). */
-export function allowanceOf(g: CatalogGoods, x: GoodsDetailExtra, specStock: number): number {
+/** Pieces of a goods (all specifications) and of one specification the shopper's earlier orders hold. */
+export interface Bought {
+  goods: number
+  spec: number
+}
+
+const NOTHING_BOUGHT: Bought = { goods: 0, spec: 0 }
+
+/**
+ * The count a shopper may still buy of a specification: its stock, within a
+ * presale's quota per specification and the goods' limit. A lifetime limit
+ * ("永久限购", `limit_type` 2) and a presale quota count the earlier orders;
+ * a per-order limit (1) counts one order's pieces only.
+ */
+export function allowanceOf(g: CatalogGoods, x: GoodsDetailExtra, specStock: number, bought: Bought = NOTHING_BOUGHT): number {
   let q = specStock
-  if (x.presale) q = Math.min(q, x.presale.quota)
-  if (x.limit_type && x.limit_num) q = Math.min(q, x.limit_num)
+  if (x.presale) q = Math.min(q, x.presale.quota - bought.spec)
+  if (x.limit_type && x.limit_num) q = Math.min(q, x.limit_num - (x.limit_type === 2 ? bought.goods : 0))
   return Math.max(0, q)
+}
+
+/**
+ * Why one order may not take `specCount` pieces of `spec` and `goodsCount`
+ * pieces of the goods (every specification), or null: sale state, stock,
+ * presale window and quota, purchase limit.
+ */
+export function buyRefusal(g: CatalogGoods, spec: CartSpec, specCount: number, goodsCount: number, bought: Bought = NOTHING_BOUGHT): string | null {
+  if (!g.is_show) return '商品已下架'
+  if (spec.stock <= 0) return '该商品已售罄'
+  if (specCount > spec.stock) return '商品库存不足'
+  const x = detailExtra(g.id)
+  if (x.presale) {
+    if (x.presale.state !== 2) return x.presale.state === 1 ? '预售活动未开始' : '预售活动已结束'
+    if (bought.spec + specCount > x.presale.quota) return '超出预售限量'
+  }
+  if (x.limit_type && x.limit_num && (x.limit_type === 2 ? bought.goods : 0) + goodsCount > x.limit_num) return '超出限购数量'
+  return null
 }
 
 /** A goods as the lists send it (`goodsItem`), with the viewer's cart count. */

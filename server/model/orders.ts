@@ -8,8 +8,9 @@ import { seedCheckout } from '../fixtures/checkout'
 import { seedOrders, type OrderLine, type OrderRecord } from '../fixtures/orders'
 import { seedPayOrders, type PayExtra } from '../fixtures/pay'
 import { defineState, now } from '../state'
-import { cents, yuan } from '../util'
-import { heldCoupons } from './coupons'
+import { cents, percentOf, yuan } from '../util'
+import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
+import { couponBase, couponFits, heldCoupons } from './coupons'
 import { findStore } from './stores'
 import { findUser } from './users'
 
@@ -32,7 +33,81 @@ const book = defineState('orders', () => {
   return { list, extras }
 })
 
-export const orders = (): OrderRecord[] => book().list
+/** Every order; unpaid orders past their deadline are cancelled first (lazily, on each read). */
+export function orders(): OrderRecord[] {
+  const { list, extras } = book()
+  const t = now()
+  for (const o of list) {
+    // an order whose provider payment is pending waits for the provider's answer
+    if (o.state === 0 && !o.paid && !o.cancelled && o.stop_time && t >= o.stop_time && !extras.get(o.order_id)?.pending) cancelOrder(o, 2)
+  }
+  return list
+}
+
+/** Cancelled by the buyer (1) or at the deadline (2): the order shows cancelled and gives back what it held. */
+export function cancelOrder(o: OrderRecord, by: 1 | 2): void {
+  o.cancelled = by
+  o.state = -3
+  if (o.coupon_id) {
+    const held = heldCoupons().find((x) => x.id === o.coupon_id && x.uid === o.uid)
+    if (held) held.used = 0
+  }
+  const user = findUser(o.uid)
+  if (user && o.use_integral) user.integral += o.use_integral
+  releaseStock(o)
+}
+
+/* ---------- stock and limits ---------- */
+
+type BuyLine = { product_id: number; product_attr_unique: string; cart_num: number }
+
+/** Pieces of a goods and of one of its specifications in the user's orders that still hold them. */
+export function boughtOf(uid: number, productId: number, unique: string): Bought {
+  const out = { goods: 0, spec: 0 }
+  for (const o of book().list) {
+    if (o.uid !== uid || o.cancelled || o.pid || o.state === -2) continue
+    for (const l of o.cartInfo) {
+      if (l.product_id !== productId) continue
+      out.goods += l.cart_num
+      if (l.product_attr_unique === unique) out.spec += l.cart_num
+    }
+  }
+  return out
+}
+
+/** Why this user's order of these lines cannot be made now (sale state, stock, presale, limits with earlier orders), or null. */
+export function linesRefusal(uid: number, lines: BuyLine[]): string | null {
+  for (const l of lines) {
+    const g = findCatalogGoods(l.product_id)
+    const spec = g && specOf(g, l.product_attr_unique)
+    if (!g || !spec) return '商品规格已售罄，请重新选择'
+    const sum = (f: (x: BuyLine) => boolean) => lines.filter(f).reduce((n, x) => n + x.cart_num, 0)
+    const specCount = sum((x) => x.product_id === l.product_id && x.product_attr_unique === l.product_attr_unique)
+    const goodsCount = sum((x) => x.product_id === l.product_id)
+    const why = buyRefusal(g, spec, specCount, goodsCount, boughtOf(uid, g.id, spec.unique))
+    if (why) return why
+  }
+  return null
+}
+
+/** An order takes its pieces off the stock when it is made (check with `linesRefusal` in the same step). */
+export function reserveStock(lines: BuyLine[]): void {
+  for (const l of lines) {
+    const g = findCatalogGoods(l.product_id)
+    const spec = g && specOf(g, l.product_attr_unique)
+    if (spec) spec.stock -= l.cart_num
+  }
+}
+
+/** A cancelled order gives its pieces back. */
+function releaseStock(o: OrderRecord): void {
+  if (o.pid) return
+  for (const l of o.cartInfo) {
+    const g = findCatalogGoods(l.product_id)
+    const spec = g && specOf(g, l.product_attr_unique)
+    if (spec) spec.stock += l.cart_num
+  }
+}
 
 /** The order's payment extras, made empty on first need. */
 export function extraOf(orderId: string): PayExtra {
@@ -72,8 +147,9 @@ export function ordersOf(uid: number): OrderRecord[] {
 /** Orders the buyer has deleted: gone for the buyer (lists, actions, details), kept for the shop. */
 export const deletedOrders = defineState('deletedOrders', () => new Set<number>())
 
+/** One of the buyer's orders; those the buyer cancelled or deleted are gone for the buyer. */
 export function findOrder(uid: number, orderId: string): OrderRecord | undefined {
-  return orders().find((o) => o.uid === uid && o.order_id === orderId && !o.cancelled && !deletedOrders().has(o.id))
+  return orders().find((o) => o.uid === uid && o.order_id === orderId && o.cancelled !== 1 && !deletedOrders().has(o.id))
 }
 
 /** Any order by its number, whoever it belongs to and whatever its state. */
@@ -83,10 +159,14 @@ export function findAnyOrder(orderId: string): OrderRecord | undefined {
 
 /* ---------- the buyer's lists ---------- */
 
-/** The buyer's orders as the list shows them: no packages of split orders, nothing cancelled or deleted. */
+/**
+ * The buyer's orders as the list shows them: no packages of split orders,
+ * nothing the buyer cancelled or deleted; an order cancelled at its deadline
+ * stays, shown cancelled, so the buyer sees what became of it.
+ */
 export function listed(uid: number): OrderRecord[] {
   return ordersOf(uid)
-    .filter((o) => !o.cancelled && !deletedOrders().has(o.id) && o.pid === 0)
+    .filter((o) => o.cancelled !== 1 && !deletedOrders().has(o.id) && o.pid === 0)
     .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
@@ -140,6 +220,8 @@ function stateMsg(o: OrderRecord): { _title: string; _msg: string } {
       return { _title: '申请退款中', _msg: '商家审核中，请耐心等待' }
     case -2:
       return { _title: '已退款', _msg: '退款已原路退回' }
+    case -3:
+      return { _title: '已取消', _msg: o.cancelled === 2 ? '订单超过支付时间，已自动取消' : '订单已取消' }
     default:
       return { _title: '', _msg: '' }
   }
@@ -209,24 +291,35 @@ export interface Breakdown {
   surplus: number
 }
 
-/** Exact arithmetic on cents: what an order of these lines costs this user with these choices. */
-export function computeOrder(uid: number, lines: Pick<OrderLine, 'truePrice' | 'cart_num'>[], input: ComputeInput): Breakdown | { error: string } {
+type PricedLine = Pick<OrderLine, 'product_id' | 'truePrice' | 'cart_num'> & { productInfo: Pick<OrderLine['productInfo'], 'virtual_type'> }
+
+/**
+ * Exact arithmetic on cents: what an order of these lines costs this user
+ * with these choices. Postage is charged only for goods that ship (virtual
+ * goods never ship), by express, below the free-shipping amount of the
+ * shipped goods. Percentage discounts round half up to the cent. A coupon
+ * takes at most the amount of the lines in its scope.
+ */
+export function computeOrder(uid: number, lines: PricedLine[], input: ComputeInput): Breakdown | { error: string } {
   const cfg = checkout()
   const user = findUser(uid)
-  const goods = lines.reduce((s, l) => s + cents(l.truePrice) * l.cart_num, 0)
+  const amount = (ls: PricedLine[]) => ls.reduce((s, l) => s + cents(l.truePrice) * l.cart_num, 0)
+  const goods = amount(lines)
+  const shipped = amount(lines.filter((l) => !(l.productInfo.virtual_type > 0)))
   const express = input.shipping_type !== 2
-  const postage = express && goods < cfg.freeShippingFrom ? cfg.postage : 0
+  const postage = express && shipped > 0 && shipped < cfg.freeShippingFrom ? cfg.postage : 0
   const paidMember = (user?.is_money_level ?? 0) > 0
   const postageOff = paidMember ? Math.min(postage, cfg.memberPostageOff) : 0
   const levelOff = cfg.levels.find((l) => (user?.exp ?? 0) >= l.exp)?.off ?? 0
-  const level = Math.floor((goods * levelOff) / 100)
-  const member = paidMember ? Math.floor((goods * cfg.memberOff) / 100) : 0
+  const level = percentOf(goods, levelOff)
+  const member = paidMember ? percentOf(goods, cfg.memberOff) : 0
   let coupon = 0
   if (input.couponId) {
     const c = heldCoupons().find((x) => x.id === input.couponId && x.uid === uid && !x.used)
     if (!c) return { error: '优惠券不可用' }
-    if (goods < cents(c.use_min_price)) return { error: '未达到优惠券使用门槛' }
-    coupon = cents(c.coupon_price)
+    if (!couponBase(c, lines)) return { error: '该优惠券不适用于所选商品' }
+    if (!couponFits(c, lines)) return { error: '未达到优惠券使用门槛' }
+    coupon = Math.min(cents(c.coupon_price), couponBase(c, lines))
   }
   let total = goods + postage - postageOff - level - member - coupon
   if (total < 0) total = 0

@@ -6,10 +6,17 @@ import { seedPaySettings } from '../fixtures/pay'
 import type { OrderRecord } from '../fixtures/orders'
 import { defineState, now } from '../state'
 import { cents, yuan } from '../util'
+import { creditGifts } from './coupons'
 import { extraOf, findAnyOrder } from './orders'
 import { findUser } from './users'
 
-export type AttemptState = 'open' | 'pending' | 'paid' | 'failed'
+/**
+ * open: the provider's page is shown; pending: the provider accepted and its
+ * confirmation is to come; closed: the mall gave up on it (the order was paid
+ * another way or a new attempt started); refund: the provider took money the
+ * mall could not use, recorded for refund.
+ */
+export type AttemptState = 'open' | 'pending' | 'paid' | 'failed' | 'closed' | 'refund'
 
 export interface Attempt {
   id: string
@@ -33,10 +40,22 @@ export interface StoreOrder {
   pay_type: string
 }
 
+/** Money a provider confirmed for an order that could no longer take it: to be paid back. */
+export interface RefundRecord {
+  attempt: string
+  order_id: string
+  method: string
+  payer: number
+  amount: string
+  reason: string
+  time: number
+}
+
 export const pay = defineState('pay', () => ({
   settings: seedPaySettings(),
   attempts: new Map<string, Attempt>(),
   storeOrders: new Map<string, StoreOrder>(),
+  refunds: [] as RefundRecord[],
 }))
 
 /* ---------- orders as the payment side sees them ---------- */
@@ -64,10 +83,18 @@ export function viewers(orderId: string): Set<number> {
   return s
 }
 
+/** Open for payment: unpaid, not cancelled, before its deadline. */
 export function payable(o: OrderRecord): boolean {
   if (o.paid || o.cancelled) return false
   if (o.state !== 0 && o.state !== 9) return false
   return !o.stop_time || now() < o.stop_time
+}
+
+/** Why a pay request for the order is refused (409), or null. */
+export function payRefusal(o: OrderRecord): string | null {
+  if (o.cancelled === 1) return '订单已取消，无法支付'
+  if (pendingAttempt(o.order_id)) return '订单支付中，请稍后'
+  return payable(o) ? null : '订单已超过支付时间，无法支付'
 }
 
 export function latestAttempt(orderId: string): Attempt | undefined {
@@ -82,19 +109,70 @@ export function paying(orderId: string): boolean {
   return Boolean(a && (a.state === 'open' || a.state === 'pending'))
 }
 
-export function closeAttempts(orderId: string, except?: string) {
-  for (const a of pay().attempts.values()) {
-    if (a.order_id === orderId && a.id !== except && (a.state === 'open' || a.state === 'pending')) a.state = 'failed'
-  }
+/** A provider accepted a payment of the order and has not confirmed or failed it yet. */
+export function pendingAttempt(orderId: string): Attempt | undefined {
+  for (const a of pay().attempts.values()) if (a.order_id === orderId && a.state === 'pending') return a
+  return undefined
 }
 
+/** Provider pages still open for the order are given up (a confirmation on one later is recorded for refund). */
+export function closeAttempts(orderId: string) {
+  for (const a of pay().attempts.values()) if (a.order_id === orderId && a.state === 'open') a.state = 'closed'
+}
+
+/** The provider accepted an attempt; the order waits for the confirmation (and is not cancelled at its deadline meanwhile). */
+export function markPending(a: Attempt): void {
+  a.state = 'pending'
+  if (!a.store) extraOf(a.order_id).pending = true
+}
+
+function concluded(a: Attempt, state: AttemptState): void {
+  a.state = state
+  if (!a.store) extraOf(a.order_id).pending = Boolean(pendingAttempt(a.order_id))
+}
+
+/** The provider failed the attempt. */
+export function failAttempt(a: Attempt): void {
+  concluded(a, 'failed')
+}
+
+/**
+ * The provider confirmed the attempt: the order is paid if it still can be
+ * (a pending payment counts even past the deadline, since the shopper paid in
+ * time); money for an order cancelled or paid another way is recorded for
+ * refund, never dropped.
+ */
+export function settleAttempt(a: Attempt): void {
+  if (a.store) {
+    const st = pay().storeOrders.get(a.order_id)
+    if (!st || st.paid) return recordRefund(a, '重复支付')
+    st.paid = 1
+    return concluded(a, 'paid')
+  }
+  const o = findAnyOrder(a.order_id)
+  const inTime = a.state === 'pending' || (o && payable(o))
+  if (!o || o.paid || o.cancelled || (o.state !== 0 && o.state !== 9) || !inTime) return recordRefund(a, o?.paid ? '订单已通过其他方式支付' : '订单已取消或已超时')
+  markPaid(o, a.method, a.payer)
+  concluded(a, 'paid')
+}
+
+function recordRefund(a: Attempt, reason: string): void {
+  pay().refunds.push({ attempt: a.id, order_id: a.order_id, method: a.method, payer: a.payer, amount: a.amount, reason, time: now() })
+  concluded(a, 'refund')
+}
+
+/** The order is paid: its gifted coupons are credited to the buyer, once. */
 export function markPaid(o: OrderRecord, method: string, payer: number) {
   o.paid = 1
   o.pay_time = now()
   o.state = 1
-  const f = extraOf(o.order_id).friend
-  if (o.pay_type === 'friend' && f) f.pay_uid = payer
+  const e = extraOf(o.order_id)
+  if (o.pay_type === 'friend' && e.friend) e.friend.pay_uid = payer
   else o.pay_type = method
+  if (!e.gifted && e.coupons.length) {
+    creditGifts(o.uid, e.coupons)
+    e.gifted = true
+  }
 }
 
 export function payModes(uid: number, role: Role) {

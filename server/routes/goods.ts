@@ -6,6 +6,7 @@ import type { GoodsDetailExtra, ReviewRecord } from '../fixtures/goods'
 import { cartNumOfGoods } from '../model/cart'
 import { allowanceOf, catalog, detailExtra, findCatalogGoods, goodsItemOf, stockOf } from '../model/catalog'
 import { collect, isCollected, recordVisit, uncollect } from '../model/collection'
+import { boughtOf } from '../model/orders'
 import { findUser } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
@@ -39,7 +40,8 @@ function groupsOf(g: CatalogGoods, x: GoodsDetailExtra) {
   })
 }
 
-function valuesOf(g: CatalogGoods, x: GoodsDetailExtra) {
+/** The specifications; `quota` is what this viewer may still buy (earlier orders count against a lifetime limit and a presale quota). */
+function valuesOf(g: CatalogGoods, x: GoodsDetailExtra, uid: number) {
   const vipOff = toCents(g.vip_price) > 0 ? toCents(g.price) - toCents(g.vip_price) : 0
   const otUp = Math.max(0, toCents(g.ot_price) - toCents(g.price))
   const out: Record<string, unknown> = {}
@@ -53,7 +55,7 @@ function valuesOf(g: CatalogGoods, x: GoodsDetailExtra) {
       ot_price: fromCents(price + otUp),
       vip_price: vipOff ? fromCents(Math.max(0, price - vipOff)) : '0',
       stock: Math.max(0, s.stock),
-      quota: allowanceOf(g, x, Math.max(0, s.stock)),
+      quota: allowanceOf(g, x, Math.max(0, s.stock), uid ? boughtOf(uid, g.id, s.unique) : undefined),
       product_stock: Math.max(0, s.stock),
     }
   }
@@ -134,7 +136,7 @@ const register: RegisterRoutes = (api, { test }) => {
         is_show: g.is_show ? 1 : 0,
       },
       productAttr: groupsOf(g, x),
-      productValue: valuesOf(g, x),
+      productValue: valuesOf(g, x, uid),
       activity: x.activity ?? [],
       description: x.description ?? '',
       good_list: recommend,

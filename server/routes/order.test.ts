@@ -38,10 +38,10 @@ describe('order confirmation of the demo mall', () => {
 
   it('computes in cents: level discount, coupon and points; pickup has no postage', async () => {
     const { tk, key } = await confirmed()
-    // goods 3078.80, level 2 % = 61.57
-    expect((await compute(tk, key, {})).data).toMatchObject({ allPrice: '3078.80', storePostage: '0.00', levelPrice: '61.57', totalPrice: '3017.23' })
+    // goods 3078.80, level 2 % = 61.576 → 61.58 (half up)
+    expect((await compute(tk, key, {})).data).toMatchObject({ allPrice: '3078.80', storePostage: '0.00', levelPrice: '61.58', totalPrice: '3017.22' })
     const all = (await compute(tk, key, { couponId: 31, useIntegral: 1 })).data
-    expect(all).toMatchObject({ coupon_price: '10.00', integral_price: '20.00', usedIntegral: 2000, SurplusIntegral: 0, totalPrice: '2987.23' })
+    expect(all).toMatchObject({ coupon_price: '10.00', integral_price: '20.00', usedIntegral: 2000, SurplusIntegral: 0, totalPrice: '2987.22' })
     expect((await compute(tk, key, { couponId: 33 })).status).toBe(400)
   })
 
@@ -62,7 +62,7 @@ describe('order confirmation of the demo mall', () => {
     expect(first.status).toBe(200)
     expect(again.data.orderId).toBe(first.data.orderId)
     const d = (await call(tk, `/order/detail/${first.data.orderId}`)).data
-    expect(d).toMatchObject({ pay_price: '2987.23', coupon_price: '10.00', use_integral: 2000, mark: '放门卫', paid: 0, shipping_type: 1 })
+    expect(d).toMatchObject({ pay_price: '2987.22', coupon_price: '10.00', use_integral: 2000, mark: '放门卫', paid: 0, shipping_type: 1 })
     expect(d._status._type).toBe(0)
     expect(d.cartInfo).toHaveLength(2)
     expect((await call(tk, '/cart/list')).data.valid).toHaveLength(0)

@@ -4,14 +4,17 @@ import type { HeldCoupon } from '../fixtures/checkout'
 import type { OrderRecord } from '../fixtures/orders'
 import { defaultAddress, findAddress } from '../model/addresses'
 import { cartLinesFor, removeCartLines } from '../model/cart'
-import { heldCoupons } from '../model/coupons'
+import { heldCoupons, usableCoupons } from '../model/coupons'
 import { findHeader } from '../model/invoices'
-import { breakdownView, checkout, computeOrder, confirmations, findOrder, orders, ordersOf, orderView, timeParts } from '../model/orders'
+import {
+  breakdownView, checkout, computeOrder, confirmations, findAnyOrder, findOrder, linesRefusal, orders, ordersOf, orderView, reserveStock, timeParts,
+} from '../model/orders'
+import { markPaid } from '../model/payments'
 import { findStore, stores } from '../model/stores'
 import { findUser } from '../model/users'
 import { requireUser } from '../session'
 import { nextId, now } from '../state'
-import { cents, yuan, jsonBody } from '../util'
+import { flagOf, idOf, jsonBody, wholeNumber, yuan } from '../util'
 
 /* ---------- custom form ---------- */
 
@@ -63,23 +66,39 @@ function parseIds(v: unknown): number[] | null {
 }
 
 function couponView(c: HeldCoupon) {
-  const { uid: _u, used: _used, ...rest } = c
+  const { uid: _u, used: _used, product_id: _p, category_id: _c, ...rest } = c
   return { ...rest, is_use: 0, receive_limit: 1 }
+}
+
+/** The shopper's choices on the confirmation page; null when one is not what the page sends. */
+function readChoices(body: Record<string, unknown>) {
+  const shipping_type = wholeNumber(body.shipping_type, 1, 2, 1)
+  const couponId = idOf(body.couponId, 0)
+  const useIntegral = flagOf(body.useIntegral, false)
+  const addressId = idOf(body.addressId, 0)
+  const store_id = idOf(body.store_id, 0)
+  const invoice_id = idOf(body.invoice_id, 0)
+  if (shipping_type === null || couponId === null || useIntegral === null || addressId === null || store_id === null || invoice_id === null) return null
+  return { shipping_type, couponId, useIntegral, addressId, store_id, invoice_id }
 }
 
 const register: RegisterRoutes = (api, { test }) => {
   api.post('/order/confirm', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await jsonBody(c)) as { cartId?: unknown; new?: unknown }
+    const body = await jsonBody(c)
     const ids = parseIds(body.cartId)
+    const isNew = flagOf(body.new, false)
     if (!ids) return c.json({ message: '请选择要购买的商品' }, 400)
+    if (isNew === null) return c.json({ message: '参数错误' }, 400)
     const got = cartLinesFor(uid, ids)
     if ('error' in got) return c.json({ message: got.error }, 400)
     const lines = got.lines
+    const refusal = linesRefusal(uid, lines)
+    if (refusal) return c.json({ message: refusal }, 400)
     const cfg = checkout()
     const user = findUser(uid)
     const key = randomBytes(12).toString('hex')
-    confirmations().set(key, { uid, cartIds: ids, isNew: body.new ? 1 : 0, orderId: '', created: now() })
+    confirmations().set(key, { uid, cartIds: ids, isNew: isNew ? 1 : 0, orderId: '', created: now() })
     const allVirtual = lines.every((l) => l.productInfo.virtual_type > 0)
     const first = stores()[0]
     const levelOn = cfg.levels.some((l) => (user?.exp ?? 0) >= l.exp)
@@ -123,23 +142,19 @@ const register: RegisterRoutes = (api, { test }) => {
     const conf = confirmationOf(uid, c.req.param('orderKey'))
     if (!conf) return c.json({ message: '订单已过期，请刷新当前页面' }, 400)
     const got = cartLinesFor(uid, conf.cartIds)
-    const goods = 'error' in got ? 0 : got.lines.reduce((s, l) => s + cents(l.truePrice) * l.cart_num, 0)
-    const list = heldCoupons().filter((x) => x.uid === uid && !x.used && goods >= cents(x.use_min_price))
-    return c.json(list.map(couponView))
+    // only coupons whose scope and minimum the order's lines meet
+    return c.json('error' in got ? [] : usableCoupons(uid, got.lines).map(couponView))
   })
 
   api.post('/order/computed/:orderKey', requireUser, async (c) => {
     const uid = c.get('uid')
     const conf = confirmationOf(uid, c.req.param('orderKey'))
     if (!conf) return c.json({ message: '订单已过期，请刷新当前页面' }, 400)
-    const body = (await jsonBody(c)) as Record<string, unknown>
+    const choices = readChoices(await jsonBody(c))
+    if (!choices) return c.json({ message: '参数错误' }, 400)
     const got = cartLinesFor(uid, conf.cartIds)
     if ('error' in got) return c.json({ message: got.error }, 400)
-    const b = computeOrder(uid, got.lines, {
-      shipping_type: Number(body.shipping_type) === 2 ? 2 : 1,
-      couponId: Number(body.couponId) || 0,
-      useIntegral: body.useIntegral ? 1 : 0,
-    })
+    const b = computeOrder(uid, got.lines, { ...choices, useIntegral: choices.useIntegral ? 1 : 0 })
     if ('error' in b) return c.json({ message: b.error }, 400)
     return c.json(breakdownView(b))
   })
@@ -148,13 +163,16 @@ const register: RegisterRoutes = (api, { test }) => {
     const uid = c.get('uid')
     const conf = confirmationOf(uid, c.req.param('orderKey'))
     if (!conf) return c.json({ message: '订单已过期，请刷新当前页面' }, 400)
+    const body = await jsonBody(c)
+    // checked after reading the body: a second submit of the key that arrived meanwhile gets the same order
     if (conf.orderId) return c.json({ orderId: conf.orderId })
-    const body = (await jsonBody(c)) as Record<string, unknown>
+    const choices = readChoices(body)
+    if (!choices) return c.json({ message: '参数错误' }, 400)
     const got = cartLinesFor(uid, conf.cartIds)
     if ('error' in got) return c.json({ message: got.error }, 400)
     const lines = got.lines
     if (!lines.some((l) => l.is_valid)) return c.json({ message: '没有可以下单的商品' }, 400)
-    const shipping_type = Number(body.shipping_type) === 2 ? 2 : 1
+    const { shipping_type, couponId } = choices
     const allVirtual = lines.every((l) => l.productInfo.virtual_type > 0)
     const user = findUser(uid)
     let real_name = ''
@@ -162,7 +180,7 @@ const register: RegisterRoutes = (api, { test }) => {
     let user_address = ''
     let store_id = 0
     if (shipping_type === 2) {
-      const store = findStore(Number(body.store_id) || 0)
+      const store = findStore(choices.store_id)
       if (!store) return c.json({ message: '请选择自提门店' }, 400)
       real_name = typeof body.real_name === 'string' ? body.real_name.trim() : ''
       user_phone = typeof body.phone === 'string' ? body.phone.trim() : ''
@@ -172,7 +190,7 @@ const register: RegisterRoutes = (api, { test }) => {
       if (lines.some((l) => !l.productInfo.store_mention)) return c.json({ message: '部分商品不支持到店自提' }, 400)
       store_id = store.id
     } else if (!allVirtual) {
-      const addr = findAddress(uid, Number(body.addressId) || 0)
+      const addr = findAddress(uid, choices.addressId)
       if (!addr) return c.json({ message: '请选择收货地址' }, 400)
       real_name = addr.real_name
       user_phone = addr.phone
@@ -183,19 +201,20 @@ const register: RegisterRoutes = (api, { test }) => {
     const form = checkCustomForm(checkout().custom_form, body.custom_form)
     if ('error' in form) return c.json({ message: form.error }, 400)
     let invoice: Record<string, unknown> | null = null
-    const invoiceId = Number(body.invoice_id) || 0
-    if (invoiceId) {
-      const h = findHeader(uid, invoiceId)
+    if (choices.invoice_id) {
+      const h = findHeader(uid, choices.invoice_id)
       if (!h) return c.json({ message: '发票抬头不存在' }, 400)
       if (h.type === 2 && !checkout().special_invoice) return c.json({ message: '暂不支持专用发票' }, 400)
       const { uid: _u, is_default: _d, ...fields } = h
       invoice = { ...fields, id: nextId(), is_invoice: 0, add_time: timeParts(now())._add_time, invoice_number: '', remark: '' }
     }
-    const couponId = Number(body.couponId) || 0
-    const b = computeOrder(uid, lines, { shipping_type, couponId, useIntegral: body.useIntegral ? 1 : 0 })
+    const b = computeOrder(uid, lines, { shipping_type, couponId, useIntegral: choices.useIntegral ? 1 : 0 })
     if ('error' in b) return c.json({ message: b.error }, 400)
+    // stock, presale and limits are checked and the stock reserved in one step, so parallel orders cannot oversell
+    const refusal = linesRefusal(uid, lines)
+    if (refusal) return c.json({ message: refusal }, 400)
 
-    // the order is made: lines leave the cart, the coupon and the points are spent
+    // the order is made: lines leave the cart, the stock is reserved, the coupon and the points are spent
     const id = nextId()
     const t = now()
     const orderId = `cp${t}${String(id).slice(-4)}`
@@ -213,12 +232,15 @@ const register: RegisterRoutes = (api, { test }) => {
       customForm: form.value, cancelled: 0,
     }
     orders().push(record)
+    reserveStock(record.cartInfo)
     removeCartLines(uid, conf.cartIds)
     if (couponId) {
       const held = heldCoupons().find((x) => x.id === couponId)
       if (held) held.used = 1
     }
     if (user && b.pointCount) user.integral -= b.pointCount
+    // nothing to pay (points and coupons cover it): settled at once by a balance payment of 0.00
+    if (b.total === 0) markPaid(record, 'yue', uid)
     conf.orderId = orderId
     return c.json({ orderId })
   })
@@ -238,6 +260,13 @@ const register: RegisterRoutes = (api, { test }) => {
         if (k in body) cfg[k] = body[k] ? 1 : 0
       }
       if (body.custom_form === false) cfg.custom_form = []
+      return c.json({ ok: true })
+    })
+    /** { order_id }: the order's time to pay runs out now (the next read cancels it if unpaid) */
+    api.post('/_test/orders/expire', async (c) => {
+      const o = findAnyOrder(String((await jsonBody(c)).order_id ?? ''))
+      if (!o) return c.json({ message: '订单不存在' }, 404)
+      o.stop_time = now() - 1
       return c.json({ ok: true })
     })
     /** the shopper's orders as the mall holds them (for tests that check a new order) */

@@ -108,13 +108,17 @@ describe('receipt, packages, review, buying again, invoice', () => {
     expect(after._status._type).toBe(4)
   })
 
-  it('buying again puts the lines in the cart', async () => {
+  it('buying again confirms exactly the order\'s lines and counts as buy-now lines; the cart stays as it was', async () => {
     const tok = await login()
-    const r = await call(tok, 'POST', '/order/again', { id: ID(7) })
+    // two cases already in the cart; the order holds one case and one pair of earbuds
+    await call(tok, 'POST', '/cart/add', { productId: 3, cartNum: 2, uniqueId: 'u3' })
+    const before = (await call<{ valid: { id: number; cart_num: number }[] }>(tok, 'GET', '/cart/list')).data.valid
+    const r = await call(tok, 'POST', '/order/again', { id: ID(6) })
     expect(r.status).toBe(200)
-    const cart = (await call<{ valid: { id: number; product_id: number }[] }>(tok, 'GET', '/cart/list')).data
-    expect(cart.valid.map((l) => String(l.id))).toEqual(String(r.data.cartId).split(','))
-    expect(cart.valid[0].product_id).toBe(3)
+    expect(r.data.new).toBe(1)
+    const conf = await call(tok, 'POST', '/order/confirm', { cartId: r.data.cartId, new: 1 })
+    expect(conf.data.cartInfo.map((l: { product_id: number; cart_num: number }) => [l.product_id, l.cart_num])).toEqual([[3, 1], [2, 1]])
+    expect((await call(tok, 'GET', '/cart/list')).data.valid).toEqual(before)
     expect((await call(tok, 'POST', '/order/again', { id: ID(5) })).status).toBe(400)
   })
 

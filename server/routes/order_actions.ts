@@ -7,10 +7,9 @@ import { defineState, nextId, now } from '../state'
 import { jsonBody } from '../util'
 import { cartRowsOf } from '../model/cart'
 import { findCatalogGoods, specOf } from '../model/catalog'
-import { heldCoupons } from '../model/coupons'
 import { findHeader } from '../model/invoices'
-import { checkout, deletedOrders, findOrder, helpInfoOf, listed, orderData, orderView, ordersOf, TABS } from '../model/orders'
-import { findUser } from '../model/users'
+import { cancelOrder, checkout, deletedOrders, findOrder, helpInfoOf, listed, orderData, orderView, ordersOf, TABS } from '../model/orders'
+import { pendingAttempt } from '../model/payments'
 import { returnShipmentOf } from '../model/refunds'
 import { postReview } from '../model/reviews'
 
@@ -103,14 +102,10 @@ const register: RegisterRoutes = (api) => {
     const o = mine(uid, (await jsonBody(c)).id)
     if (!o) return notFound(c)
     if (o.paid || (o.state !== 0 && o.state !== 9)) return c.json({ message: '该订单无法取消' }, 400)
-    o.cancelled = 1
-    // what the order held goes back to the buyer
-    if (o.coupon_id) {
-      const held = heldCoupons().find((x) => x.id === o.coupon_id && x.uid === uid)
-      if (held) held.used = 0
-    }
-    const user = findUser(uid)
-    if (user && o.use_integral) user.integral += o.use_integral
+    // a provider payment under way would be taken for a cancelled order
+    if (pendingAttempt(o.order_id)) return c.json({ message: '订单支付中，请稍后' }, 409)
+    // what the order held (coupon, points, stock) goes back
+    cancelOrder(o, 1)
     return c.json({ ok: true })
   })
 
@@ -138,26 +133,19 @@ const register: RegisterRoutes = (api) => {
     const o = mine(uid, (await jsonBody(c)).id)
     if (!o) return notFound(c)
     if (o.state !== 3 && o.state !== 4) return c.json({ message: '该订单暂不能再次购买' }, 400)
+    // the order's own lines and counts as buy-now lines: the cart stays as it was
     const rows = cartRowsOf(uid)
     const ids: number[] = []
     for (const line of o.cartInfo) {
       const g = findCatalogGoods(line.product_id)
       const spec = g && g.is_show ? specOf(g, line.product_attr_unique) : undefined
-      if (!spec) continue
-      const same = rows.find((r) => !r.is_new && r.product_id === line.product_id && r.unique === spec.unique)
-      const total = (same?.cart_num ?? 0) + line.cart_num
-      if (total > spec.stock) continue
-      if (same) {
-        same.cart_num = total
-        ids.push(same.id)
-      } else {
-        const id = nextId()
-        rows.push({ id, product_id: line.product_id, unique: spec.unique, cart_num: line.cart_num, is_new: false, add_time: now() })
-        ids.push(id)
-      }
+      if (!spec || line.cart_num > spec.stock) continue
+      const id = nextId()
+      rows.push({ id, product_id: line.product_id, unique: spec.unique, cart_num: line.cart_num, is_new: true, add_time: now() })
+      ids.push(id)
     }
     if (!ids.length) return c.json({ message: '商品已下架或库存不足' }, 400)
-    return c.json({ cartId: [...new Set(ids)].join(',') })
+    return c.json({ cartId: ids.join(','), new: 1 })
   })
 
   api.get('/order/express/:orderId', requireUser, (c) => {

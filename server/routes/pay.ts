@@ -3,15 +3,15 @@ import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import { PAY_STORE, payOrder } from '../fixtures/pay'
 import type { OrderRecord } from '../fixtures/orders'
-import { extraOf, findAnyOrder, newCode, orderOfShareCode, orders, orderView } from '../model/orders'
+import { extraOf, newCode, orderOfShareCode, orders, orderView } from '../model/orders'
 import {
-  chargeBalance, closeAttempts, latestAttempt, markPaid, methodAllowed, orderFor, pay, payable, payModes, paying, viewers,
-  type Attempt, type Role, type StoreOrder,
+  chargeBalance, closeAttempts, failAttempt, latestAttempt, markPaid, markPending, methodAllowed, orderFor, pay, payable, payModes, paying,
+  payRefusal, pendingAttempt, settleAttempt, viewers, type Attempt, type Role, type StoreOrder,
 } from '../model/payments'
 import { findUser } from '../model/users'
 import { requireUser, type Env } from '../session'
 import { nextId, now } from '../state'
-import { cents, yuan, jsonBody } from '../util'
+import { cents, jsonBody, percentOf, yuan } from '../util'
 
 /**
  * Payments. A pay request names an order and a method; the amount always
@@ -92,6 +92,8 @@ const register: RegisterRoutes = (api, { test }) => {
       invalid_time: o.stop_time,
       now: now(),
       payable: payable(o),
+      // a provider payment is waiting for its confirmation: the cashier waits too
+      paying: !o.paid && Boolean(pendingAttempt(o.order_id)),
       pay_modes: payModes(uid, 'owner'),
     })
   })
@@ -106,7 +108,8 @@ const register: RegisterRoutes = (api, { test }) => {
     if (!found) return c.json({ message: '订单不存在' }, 404)
     const { o, role } = found
     if (o.paid) return c.json({ message: '订单已支付' }, 400)
-    if (!payable(o)) return c.json({ message: '订单已超过支付时间，无法支付' }, 409)
+    const refusal = payRefusal(o)
+    if (refusal) return c.json({ message: refusal }, 409)
     if (!methodAllowed(method, role)) return c.json({ message: '暂不支持该支付方式' }, 400)
     switch (method) {
       case 'yue':
@@ -223,7 +226,8 @@ const register: RegisterRoutes = (api, { test }) => {
   const memberPrice = (uid: number, v: number) => {
     const u = findUser(uid)
     const member = (u?.is_money_level ?? 0) > 0
-    return member ? Math.floor((v * pay().settings.memberRate) / 100) : v
+    // rounded half up; a positive amount never becomes free
+    return member ? Math.max(1, percentOf(v, pay().settings.memberRate)) : v
   }
 
   api.post('/pay/offline/price', requireUser, async (c) => {
@@ -279,30 +283,15 @@ const register: RegisterRoutes = (api, { test }) => {
   // the gateway form lands here; post-redirect-get keeps "back" from asking to resubmit it
   api.post('/pay-gateway/:id', (c) => c.redirect(`/api/pay-gateway/${q(c.req.param('id'))}`, 303))
 
-  /** the provider settles an attempt: the order is paid only if it can still be */
-  function settle(a: Attempt) {
-    if (a.store) {
-      const st = pay().storeOrders.get(a.order_id)
-      if (!st || st.paid) return
-      st.paid = 1
-      a.state = 'paid'
-      return
-    }
-    const o = findAnyOrder(a.order_id)
-    if (!o || !payable(o)) {
-      a.state = 'failed'
-      return
-    }
-    markPaid(o, a.method, a.payer)
-    a.state = 'paid'
-  }
-
   api.post('/pay-gateway/:id/confirm', (c) => {
     const a = attemptOf(c.req.param('id'))
     if (!a) return c.text('支付已失效', 404)
     if (a.state === 'open') {
-      if (pay().settings.gatewayMode === 'pending') a.state = 'pending'
-      else settle(a)
+      if (pay().settings.gatewayMode === 'pending') markPending(a)
+      else settleAttempt(a)
+    } else if (a.state === 'closed') {
+      // the provider takes the money for a page the mall gave up on: recorded for refund
+      settleAttempt(a)
     }
     return c.redirect(a.returnUrl, 303)
   })
@@ -310,7 +299,7 @@ const register: RegisterRoutes = (api, { test }) => {
   api.post('/pay-gateway/:id/fail', (c) => {
     const a = attemptOf(c.req.param('id'))
     if (!a) return c.text('支付已失效', 404)
-    if (a.state === 'open') a.state = 'failed'
+    if (a.state === 'open') failAttempt(a)
     return c.redirect(a.returnUrl, 303)
   })
 
@@ -328,10 +317,12 @@ const register: RegisterRoutes = (api, { test }) => {
       const body = (await jsonBody(c)) as { order_id?: string; fail?: boolean }
       const a = latestAttempt(String(body.order_id ?? ''))
       if (!a || a.state !== 'pending') return c.json({ message: 'no pending payment' }, 400)
-      if (body.fail) a.state = 'failed'
-      else settle(a)
+      if (body.fail) failAttempt(a)
+      else settleAttempt(a)
       return c.json({ ok: true, state: a.state })
     })
+    /** payments the provider confirmed that the mall could not use, to be paid back */
+    api.get('/_test/pay/refunds', (c) => c.json(pay().refunds))
     /** an order to pay: { uid?, pay_price?, stop_in? (seconds), friend? } → { order_id, code } */
     api.post('/_test/pay/order', async (c) => {
       const body = (await jsonBody(c)) as { uid?: number; pay_price?: string; stop_in?: number; friend?: boolean }
