@@ -216,10 +216,10 @@ test.describe('order confirmation', () => {
     const token = await loginAs(page, mall.url, 'shopper')
     const [, earbuds, cases] = await fillCart(mall.api, token)
     const c = await openConfirm(page, [earbuds, cases])
-    // 399 + 79.80 = 478.80; level 2 % = 9.57
+    // 399 + 79.80 = 478.80; level 2 % = 9.576, half up 9.58
     await expect(c.getByTestId('price-allPrice')).toContainText('￥478.80')
-    await expect(c.getByTestId('price-level')).toContainText('-￥9.57')
-    await expect(c.getByTestId('total-price')).toHaveText('￥469.23')
+    await expect(c.getByTestId('price-level')).toContainText('-￥9.58')
+    await expect(c.getByTestId('total-price')).toHaveText('￥469.22')
 
     await c.getByTestId('coupon-row').click()
     const win = c.getByTestId('coupon-window')
@@ -232,18 +232,18 @@ test.describe('order confirmation', () => {
     await expect(win).not.toHaveClass(/(^|\s)on(\s|$)/)
     await expect(c.getByTestId('coupon-row-title')).toHaveText('满100减10元')
     await expect(c.getByTestId('price-coupon')).toContainText('-￥10.00')
-    await expect(c.getByTestId('total-price')).toHaveText('￥459.23')
+    await expect(c.getByTestId('total-price')).toHaveText('￥459.22')
     await expect(c.getByTestId('remark-box')).toBeVisible()
 
     await expect(c.getByTestId('integral-figure')).toHaveText('2000')
     await c.getByTestId('integral-checkbox').click()
     await expect(c.getByTestId('price-integral')).toContainText('-￥20.00')
-    await expect(c.getByTestId('total-price')).toHaveText('￥439.23')
+    await expect(c.getByTestId('total-price')).toHaveText('￥439.22')
     await expect(c.getByTestId('integral-row')).toContainText('剩余积分')
     await expect(c.getByTestId('integral-figure')).toHaveText('0')
     await shot(page, 'order-confirm-breakdown')
     await c.getByTestId('integral-checkbox').click()
-    await expect(c.getByTestId('total-price')).toHaveText('￥459.23')
+    await expect(c.getByTestId('total-price')).toHaveText('￥459.22')
   })
 
   test('add a company invoice header from the picker and come back with it chosen', async ({ page, mall }) => {

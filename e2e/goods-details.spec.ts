@@ -76,9 +76,13 @@ test.describe('goods details', () => {
 
   test('add to cart bumps the badge; a refused specification shows the server message and keeps the badge', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
-    const p = await openGoods(page, 3)
+    const p = await openGoods(page, 5)
     await expect(p.getByTestId('footer-cart-num')).toHaveCount(0)
     await expect(p.getByTestId('details-limit')).toHaveText('永久限购5件')
+    // the first tap shows the count and the limit in the window, the next adds
+    await p.getByTestId('footer-button').filter({ hasText: '加入购物车' }).click()
+    await expect(p.getByTestId('product-window')).toHaveClass(/on/)
+    await expect(p.getByTestId('pw-quota')).toContainText('5')
     await p.getByTestId('footer-button').filter({ hasText: '加入购物车' }).click()
     await expect(p.getByTestId('footer-cart-num')).toHaveText('1')
     await shot(page, 'goods-details-added')

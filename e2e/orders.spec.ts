@@ -196,15 +196,6 @@ test.describe('order details', () => {
     await expect(topPage(page).getByTestId('invoice-modal')).toHaveCount(0)
   })
 
-  test('"再次购买" puts the lines back in the cart', async ({ page, mall }) => {
-    const token = await loginAs(page, mall.url)
-    await page.goto(DETAILS(7))
-    await topPage(page).getByTestId('details-again').click()
-    await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?cartId=\d+/)
-    const cart = (await mall.api('/cart/list', undefined, token)) as { valid: { product_id: number; cart_num: number }[] }
-    expect(cart.valid.map((l) => [l.product_id, l.cart_num])).toEqual([[3, 1]])
-  })
-
   test('an unpaid order offers cancel and pay; pay opens the cashier', async ({ page, mall }) => {
     await loginAs(page, mall.url)
     await page.goto(DETAILS(1))

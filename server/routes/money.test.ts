@@ -16,6 +16,7 @@ const get = (token: string, path: string) => request('GET', path, undefined, tok
 type Line = [productId: number, uniqueId: string, count: number]
 const CASE: Line = [3, 'u3', 1]
 const CARD: Line = [4, 'u4', 1]
+const TWO_CARDS: Line = [4, 'u4', 2]
 const EARBUDS: Line = [2, 'u2a', 1]
 
 /** Buy-now lines for these goods, confirmed: the order key. */
@@ -50,13 +51,13 @@ describe('the order computation', () => {
     ['a category coupon on goods of its category', SHOPPER, [CASE], 1, 54, 0, { coupon_price: '5.00', totalPrice: '44.10' }],
     ['a goods coupon on its goods', SHOPPER, [EARBUDS, CASE], 1, 52, 0, { allPrice: '438.90', storePostage: '0.00', levelPrice: '8.78', coupon_price: '30.00', totalPrice: '400.12' }],
     ['a general coupon and points', SHOPPER, [EARBUDS, CASE], 1, 56, 1, { coupon_price: '5.00', integral_price: '20.00', usedIntegral: 2000, totalPrice: '405.12' }],
-    ['a member on virtual goods: no postage to give back', MEMBER, [[4, 'u4', 2]], 1, 0, 0, { storePostage: '0.00', storePostageDiscount: '0.00', levelPrice: '2.50', memberPrice: '2.50', totalPrice: '45.00' }],
+    ['a member on virtual goods: no postage to give back', MEMBER, [TWO_CARDS], 1, 0, 0, { storePostage: '0.00', storePostageDiscount: '0.00', levelPrice: '2.50', memberPrice: '2.50', totalPrice: '45.00' }],
     ['a member, discounts half up, points cover the rest', MEMBER, [CASE], 1, 0, 1, { storePostage: '5.00', levelPrice: '2.00', memberPrice: '2.00', integral_price: '40.90', totalPrice: '0.00' }],
   ] as const)('%s', async (_name, who, lines, shipping_type, couponId, useIntegral, want) => {
     const tk = await login(who)
     const uid = who === SHOPPER ? 1 : 2
     const held = couponId ? await claim(tk, uid, couponId) : 0
-    const key = await confirm(tk, [...lines])
+    const key = await confirm(tk, lines.map((l) => [...l] as Line))
     const r = await post(tk, `/order/computed/${key}`, { addressId: 0, shipping_type, couponId: held, useIntegral, store_id: 0 })
     expect(r.status, JSON.stringify(r.data)).toBe(200)
     expect(r.data).toMatchObject(want)
@@ -80,7 +81,7 @@ describe('the order computation', () => {
     // the shopper's own general coupons: 满100减10元 (100), 无门槛5元券 (0), 满5000减300元 (5000)
     expect(await titles([CASE])).toEqual(['无门槛5元券', '配件品类券'])
     // 50.00 of virtual goods reach the accessories coupon's minimum but are outside its category
-    expect(await titles([[4, 'u4', 2]])).toEqual(['无门槛5元券'])
+    expect(await titles([TWO_CARDS])).toEqual(['无门槛5元券'])
     expect(await titles([EARBUDS, CASE])).toEqual(['满100减10元', '无门槛5元券', '轻风耳机专享券', '配件品类券', '满99减5元'])
   })
 
@@ -108,11 +109,11 @@ describe('stock, limits and quotas', () => {
   }
 
   it.each([
-    ['stock 5', 11, 's11', () => post('', '/_test/goods', { stock: { id: 11, unique: 's11', stock: 5 } }), 5, ['商品规格已售罄，请重新选择']],
-    ['a lifetime limit of 5', 5, 's5', async () => undefined, 5, ['超出限购数量']],
-    ['a presale quota of 3', 102, 's102', async () => undefined, 3, ['超出预售限量']],
-  ] as const)('20 parallel orders against %s sell exactly that many', async (_name, id, unique, setup, sold, messages) => {
-    await setup()
+    ['stock 5', 11, 's11', 5, 5, ['商品规格已售罄，请重新选择']],
+    ['a lifetime limit of 5', 5, 's5', 0, 5, ['超出限购数量']],
+    ['a presale quota of 3', 102, 's102', 0, 3, ['超出预售限量']],
+  ] as const)('20 parallel orders against %s sell exactly that many', async (_name, id, unique, stock, sold, messages) => {
+    if (stock) await post('', '/_test/goods', { stock: { id, unique, stock } })
     const before = stockOf(id, unique)
     const { made, refused } = await race(id, unique)
     expect(made).toBe(sold)

@@ -116,7 +116,7 @@ describe('receipt, packages, review, buying again, invoice', () => {
     const r = await call(tok, 'POST', '/order/again', { id: ID(6) })
     expect(r.status).toBe(200)
     expect(r.data.new).toBe(1)
-    const conf = await call(tok, 'POST', '/order/confirm', { cartId: r.data.cartId, new: 1 })
+    const conf = await call<{ cartInfo: { product_id: number; cart_num: number }[] }>(tok, 'POST', '/order/confirm', { cartId: r.data.cartId, new: 1 })
     expect(conf.data.cartInfo.map((l: { product_id: number; cart_num: number }) => [l.product_id, l.cart_num])).toEqual([[3, 1], [2, 1]])
     expect((await call(tok, 'GET', '/cart/list')).data.valid).toEqual(before)
     expect((await call(tok, 'POST', '/order/again', { id: ID(5) })).status).toBe(400)

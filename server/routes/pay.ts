@@ -92,6 +92,7 @@ const register: RegisterRoutes = (api, { test }) => {
       invalid_time: o.stop_time,
       now: now(),
       payable: payable(o),
+      cancelled: o.cancelled === 1,
       // a provider payment is waiting for its confirmation: the cashier waits too
       paying: !o.paid && Boolean(pendingAttempt(o.order_id)),
       pay_modes: payModes(uid, 'owner'),

@@ -131,7 +131,7 @@ export const orderDel = (orderId: string, opts: RequestOptions = {}) => http.pos
 /** Confirms receipt of the order, or of one of its packages (by the package's number). */
 export const orderTake = (orderId: string, opts: RequestOptions = {}) => http.post<{ ok: boolean }>('/order/take', { id: orderId }, opts)
 
-/** Puts the order's lines back in the cart; answers the new cart line ids for order confirmation. */
+/** Makes buy-now lines of exactly the order's lines and counts (the cart stays as it was); answers their ids for order confirmation with `new` 1. */
 export async function orderAgain(orderId: string, opts: RequestOptions = {}): Promise<{ cartId: string }> {
   const r = await http.post<{ cartId?: unknown }>('/order/again', { id: orderId }, opts)
   return { cartId: String(r?.cartId ?? '') }

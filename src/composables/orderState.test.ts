@@ -51,6 +51,7 @@ describe('listState: state text and refund note of an order card', () => {
     [o(3, refunding), '待评价', '部分退款中'],
     [o(4, { refund: [] }), '已完成', ''],
     [o(5, { status: 0 }), '未核销', ''],
+    [o(-3, { paid: 0, ...refunding }), '已取消', ''],
     [o(5, { status: 2 }), '', ''],
     [o(-2, refunding), '已退款', ''],
     [o(-1, refunding), '', ''],

@@ -95,6 +95,10 @@ export function listState(order: OrderStateSource): ListState {
   else if (t === -2) {
     text = '已退款'
     note = false
+  }  // cancelled at the pay deadline: the order stays listed so the buyer sees what became of it
+  else if (t === -3) {
+    text = '已取消'
+    note = false
   }
   if (!text) return { text: '', refundNote: '' }
   const refundNote = note && hasRefunds(order) ? (order.is_all_refund ? '退款中' : '部分退款中') : ''

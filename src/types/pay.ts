@@ -109,8 +109,8 @@ export function decodePayInstruction(raw: unknown): PayInstruction | null {
 /** The cashier's view of an order to pay. */
 export interface CashierInfo {
   order_id: string
-  /** amount to pay, display-ready */
-  pay_price: string
+  /** amount to pay, display-ready (a number only if the server sent one) */
+  pay_price: string | number
   paid: number
   /** epoch seconds at which the time to pay runs out; 0: no limit */
   invalid_time: number
@@ -118,6 +118,10 @@ export interface CashierInfo {
   now: number
   /** the order can still be paid (not paid, not expired, not cancelled) */
   payable: boolean
+  /** the buyer cancelled the order */
+  cancelled: boolean
+  /** a provider payment waits for its confirmation; no other payment meanwhile */
+  paying: boolean
   /** the methods on offer, in display order */
   pay_modes: payMode[]
 }
@@ -188,11 +192,14 @@ export function decodeCashierInfo(raw: unknown): CashierInfo {
   const r = (raw ?? {}) as Record<string, unknown>
   return {
     order_id: str(r.order_id),
-    pay_price: str(r.pay_price),
+    // the number 0 and the text "0.00" draw differently on the cashier
+    pay_price: typeof r.pay_price === 'number' && Number.isFinite(r.pay_price) ? r.pay_price : str(r.pay_price),
     paid: num(r.paid),
     invalid_time: num(r.invalid_time),
     now: num(r.now),
     payable: flag(r.payable),
+    cancelled: flag(r.cancelled),
+    paying: flag(r.paying),
     pay_modes: Array.isArray(r.pay_modes) ? r.pay_modes.map(decodePayMode) : [],
   }
 }

@@ -152,4 +152,9 @@ export default {
   商品已下架: 'This item has been taken off sale',
   '商品规格已售罄，请重新选择': 'This specification is sold out, please choose again',
   商品库存不足: 'Not enough stock',
+  该优惠券不适用于所选商品: 'This coupon does not apply to these items',
+  超出限购数量: 'Beyond the purchase limit',
+  超出预售限量: 'Beyond the presale quota',
+  购买数量必须是1到99999的整数: 'The quantity must be a whole number from 1 to 99999',
+  参数错误: 'Invalid request',
 } as Record<string, string>

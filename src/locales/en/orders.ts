@@ -17,6 +17,8 @@ export default {
   已完成: 'Completed',
   未核销: 'Not redeemed',
   已退款: 'Refunded',
+  已取消: 'Cancelled',
+  '订单超过支付时间，已自动取消': 'The time to pay ran out; the order was cancelled',
   '线下付款,未支付': 'Offline payment, unpaid',
   退款中: 'Refunding',
   部分退款中: 'Partly refunding',

@@ -20,6 +20,8 @@ export default {
   返回: 'Back',
   查看订单: 'View order',
   '订单已超过支付时间，无法支付': 'The time to pay this order has run out; it can no longer be paid',
+  '订单已取消，无法支付': 'This order was cancelled; it can no longer be paid',
+  '订单支付中，请稍后': 'A payment of this order is under way; please wait',
   该订单无需支付: 'Nothing to pay for this order',
   订单不存在: 'Order not found',
   订单已支付: 'The order has been paid',

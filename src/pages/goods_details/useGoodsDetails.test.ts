@@ -150,6 +150,22 @@ describe('goods details', () => {
     expect(deps.cartChanged).toHaveBeenCalledWith(3)
   })
 
+  it('a goods with a single specification opens the window too, so its count can be chosen before buying', async () => {
+    const single = decodeProductDetail({
+      storeInfo: { id: 3, store_name: '保护壳', image: 'c.png', price: '39.90', stock: 200, spec_type: 0, is_show: 1, cart_button: 1 },
+      productAttr: [],
+      productValue: { '': spec('', 'u3', 200, '39.90') },
+    })
+    const { d, deps } = setup({ getProductDetail: vi.fn().mockResolvedValue(single) })
+    await d.load(3)
+    await d.goBuy()
+    expect(d.attr.cartAttr).toBe(true)
+    expect(deps.cartAdd).not.toHaveBeenCalled()
+    d.spec.iptCartNum(3)
+    await d.goBuy()
+    expect(deps.cartAdd).toHaveBeenCalledWith({ productId: 3, cartNum: 3, uniqueId: 'u3', new: 1 })
+  })
+
   it('a refused cart addition shows the server message and leaves the badge and the icon alone', async () => {
     const cartAdd = vi.fn().mockRejectedValue(new ApiError('商品库存不足', 400))
     const { d, deps } = setup({ cartAdd })

@@ -231,15 +231,16 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
   }
 
   /**
-   * Cart and buy take the chosen specification; a goods with several
-   * specifications first opens the window so the shopper sees the choice.
+   * Cart and buy take the chosen specification and count; every goods first
+   * opens the window, so the shopper sees count, stock and limits (and the
+   * choice of specification) before adding or buying.
    */
   function readyToBuy(): boolean {
     if (!deps.isLogin()) {
       deps.toLogin()
       return false
     }
-    if (attr.productAttr.length && !attr.cartAttr) {
+    if (!attr.cartAttr) {
       spec.open()
       return false
     }

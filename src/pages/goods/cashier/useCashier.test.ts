@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CashierInfo, payMode } from '@/types/pay'
 import type { PayOutcome } from '@/platform/pay'
-import { useCashier, type CashierDeps } from './useCashier'
+import { MAX_POLLS, useCashier, type CashierDeps } from './useCashier'
 
 const mode = (value: string, payStatus = true, number?: string): payMode => ({ name: value, icon: `icon-${value}`, value, title: 't', payStatus, number })
 const MODES = [mode('weixin', false), mode('alipay'), mode('yue', true, '1000.00')]
 const NOW = 1_700_000_000
 
-function setup(info: Partial<CashierInfo> | Error, opts: { outcome?: PayOutcome | Error; unavailable?: string[] } = {}) {
+function setup(info: Partial<CashierInfo> | Error | (() => Partial<CashierInfo>), opts: { outcome?: PayOutcome | Error; unavailable?: string[] } = {}) {
   let clock = NOW * 1000
   const timers: { at: number; fn: () => void }[] = []
   const redirectTo = vi.fn()
@@ -22,7 +22,8 @@ function setup(info: Partial<CashierInfo> | Error, opts: { outcome?: PayOutcome 
   const deps: CashierDeps = {
     getCashier: vi.fn(async () => {
       if (info instanceof Error) throw info
-      return { order_id: 'A', pay_price: '199.00', paid: 0, invalid_time: NOW + 90, now: NOW, payable: true, pay_modes: MODES, ...info }
+      const i = typeof info === 'function' ? info() : info
+      return { order_id: 'A', pay_price: '199.00', paid: 0, invalid_time: NOW + 90, now: NOW, payable: true, cancelled: false, paying: false, pay_modes: MODES, ...i }
     }),
     pay,
     unavailableReason: (m) => (opts.unavailable?.includes(m) ? '不支持' : ''),
@@ -64,8 +65,9 @@ describe('cashier', () => {
   })
 
   it.each([
-    ['a zero amount', { pay_price: '0.00' }, 'zero'],
+    ['the number 0', { pay_price: 0 }, 'zero'],
     ['an empty amount', { pay_price: '' }, 'zero'],
+    ['an order the buyer cancelled', { payable: false, cancelled: true }, 'cancelled'],
     ['an order that can no longer be paid', { payable: false }, 'expired'],
     ['a deadline already passed', { invalid_time: NOW - 1 }, 'expired'],
     ['a failed load', new Error('网络连接失败'), 'error'],
@@ -74,6 +76,40 @@ describe('cashier', () => {
     s.c.onLoad({ order_id: 'A' })
     await s.flush()
     expect(s.c.view.value).toBe(view)
+  })
+
+  it('"0.00" is paid like any amount: the pay page shows', async () => {
+    const s = setup({ pay_price: '0.00' })
+    s.c.onLoad({ order_id: 'A' })
+    await s.flush()
+    expect(s.c.view.value).toBe('pay')
+  })
+
+  it('a pending provider payment shows "paying" and asks again until the order is paid', async () => {
+    let answer: Partial<CashierInfo> = { paying: true }
+    const s = setup(() => answer)
+    s.c.onLoad({ order_id: 'A' })
+    await s.flush()
+    expect(s.c.view.value).toBe('paying')
+    s.advance(2)
+    await s.flush()
+    expect(s.deps.getCashier).toHaveBeenCalledTimes(2)
+    expect(s.c.view.value).toBe('paying')
+    answer = { paid: 1 }
+    s.advance(2)
+    await s.flush()
+    expect(s.redirectTo).toHaveBeenCalledWith('/pages/goods/pay_result/index?order_id=A')
+  })
+
+  it('a provider that never answers is asked a bounded number of times', async () => {
+    const s = setup({ paying: true })
+    s.c.onLoad({ order_id: 'A' })
+    await s.flush()
+    for (let i = 0; i < MAX_POLLS + 5; i++) {
+      s.advance(2)
+      await s.flush()
+    }
+    expect(s.deps.getCashier).toHaveBeenCalledTimes(MAX_POLLS + 1)
   })
 
   it('at the server deadline the order turns unpayable and "确认支付" sends nothing', async () => {

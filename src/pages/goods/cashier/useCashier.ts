@@ -3,7 +3,6 @@ import type { CashierInfo, payMode } from '@/types/pay'
 import type { PayContextInput, PayOutcome } from '@/platform/pay'
 import { route } from '@/shell/url'
 import { messageOf } from '@/composables/messageOf'
-import { toCents } from '@/shell/money'
 
 export const CASHIER_ROUTE = '/pages/goods/cashier/index'
 export const PAY_RESULT_ROUTE = '/pages/goods/pay_result/index'
@@ -26,7 +25,11 @@ export interface CashierDeps {
 }
 
 /** What the cashier shows in place of the payment when it cannot take one. */
-export type CashierView = 'loading' | 'error' | 'pay' | 'zero' | 'expired'
+export type CashierView = 'loading' | 'error' | 'pay' | 'zero' | 'expired' | 'cancelled' | 'paying'
+
+/** While a provider payment waits for its confirmation the cashier asks again this often, this many times. */
+export const POLL_MS = 2000
+export const MAX_POLLS = 15
 
 export function useCashier(deps: CashierDeps) {
   const orderId = ref('')
@@ -43,14 +46,21 @@ export function useCashier(deps: CashierDeps) {
   const loadError = ref('')
   const payable = ref(true)
   const expired = ref(false)
+  const cancelled = ref(false)
+  /** a provider payment of the order waits for its confirmation */
+  const pending = ref(false)
   const paying = ref(false)
   let timer: unknown = null
+  let polls = 0
 
   const view = computed<CashierView>(() => {
-    if (loading.value && payPriceShow.value === '') return 'loading'
+    if (loading.value && payPriceShow.value === '' && !pending.value) return 'loading'
     if (loadError.value) return 'error'
+    if (pending.value) return 'paying'
+    if (cancelled.value) return 'cancelled'
     if (expired.value || !payable.value) return 'expired'
-    if (payPriceShow.value === '' || toCents(payPriceShow.value) <= 0) return 'zero'
+    // only an empty amount or the number 0 means "nothing to pay"; "0.00" is paid like any amount
+    if (payPriceShow.value === '' || payPriceShow.value === 0) return 'zero'
     return 'pay'
   })
 
@@ -70,6 +80,17 @@ export function useCashier(deps: CashierDeps) {
     }
     // long waits are re-checked so a sleeping phone does not overshoot
     timer = deps.setTimeout(watchDeadline, Math.min(left, 60_000))
+  }
+
+  /** asks again until the provider's answer has arrived (paid: the result opens) */
+  function pollPending() {
+    stopTimer()
+    if (polls >= MAX_POLLS) return
+    polls++
+    timer = deps.setTimeout(() => {
+      timer = null
+      void load()
+    }, POLL_MS)
   }
 
   function payType(num: string | number, value: string, index: number) {
@@ -113,9 +134,15 @@ export function useCashier(deps: CashierDeps) {
       cartArr.value = info.pay_modes
       invalidTime.value = info.invalid_time
       payable.value = info.payable
+      cancelled.value = info.cancelled
+      pending.value = info.paying
       payPriceShow.value = info.pay_price
       chooseInitial()
-      watchDeadline()
+      if (info.paying) pollPending()
+      else {
+        polls = 0
+        watchDeadline()
+      }
     } catch (e) {
       loadError.value = messageOf(e, '加载失败')
     } finally {
@@ -130,7 +157,10 @@ export function useCashier(deps: CashierDeps) {
 
   /** back on screen (after a provider's app or another tab): the state may have moved */
   function onShow() {
-    if (orderId.value && !loading.value && !paying.value && view.value !== 'loading' && payPriceShow.value !== '') void load()
+    if (orderId.value && !loading.value && !paying.value && view.value !== 'loading' && payPriceShow.value !== '') {
+      polls = 0
+      void load()
+    }
   }
 
   async function goPay(_number: string | number, method: string) {
@@ -202,6 +232,8 @@ export function useCashier(deps: CashierDeps) {
     loading,
     loadError,
     expired,
+    cancelled,
+    pending,
     paying,
     view,
     onLoad,

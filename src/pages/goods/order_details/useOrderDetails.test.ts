@@ -118,7 +118,7 @@ describe('order details actions', () => {
   it('buy again opens order confirmation with the new cart lines', async () => {
     const s = await loaded({ _status: { _type: 4 } })
     await s.d.goOrderConfirm()
-    expect(s.deps.navigateTo).toHaveBeenCalledWith('/pages/goods/order_confirm/index?cartId=11%2C12&new=0')
+    expect(s.deps.navigateTo).toHaveBeenCalledWith('/pages/goods/order_confirm/index?cartId=11%2C12&new=1')
   })
 
   it('pay opens the cashier; routes carry the order number', async () => {

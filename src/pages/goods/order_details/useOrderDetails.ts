@@ -243,7 +243,8 @@ export function useOrderDetails(deps: OrderDetailsDeps, route: Route) {
       },
       null,
       () => {
-        if (cartId) deps.navigateTo(route(ROUTES.orderConfirm, { cartId, new: 0 }))
+        // buy-now lines of exactly the order's goods and counts: the cart is left as it was
+        if (cartId) deps.navigateTo(route(ROUTES.orderConfirm, { cartId, new: 1 }))
       },
     )
   }

@@ -50,13 +50,14 @@ describe('pay result', () => {
     expect(s.getPayState).not.toHaveBeenCalled()
   })
 
-  it('a paid order with a lottery hides the card (and its coupons); unpaid, the card stays', async () => {
+  it('a paid order with a lottery keeps the card (and its coupons) beside the lottery block; unpaid, no lottery block', async () => {
     const coupons = [1, 2, 3].map((n) => ({ coupon_price: String(n), coupon_title: 'c', use_min_price: '0', add_time: '', end_time: 'e' }))
     const s = setup([result(1, false, { orderLottery: true, couponList: coupons })], [])
     s.r.onLoad({ order_id: 'A' })
     await s.flush()
-    expect(s.r.showCard.value).toBe(false)
+    expect(s.r.showCard.value).toBe(true)
     expect(s.r.showLottery.value).toBe(true)
+    expect(s.r.shownCoupons.value).toHaveLength(2)
     const u = setup([result(0, false, { orderLottery: true })], [])
     u.r.onLoad({ order_id: 'A' })
     await u.flush()

@@ -35,7 +35,8 @@ export function usePayResult(deps: PayResultDeps) {
   const outcome = computed(() => outcomeOf(order_pay_info.value, payType.value))
   const buttons = computed(() => buttonsOf(status.value, order_pay_info.value.paid, order_pay_info.value.pink_id))
   const shownCoupons = computed(() => (couponsHidden.value ? couponList.value.slice(0, 2) : couponList.value))
-  const showCard = computed(() => (!orderLottery.value || order_pay_info.value.paid === 0) && loading.value && lotteryLoading.value)
+  // the card (status, amount, "查看订单"/"返回首页", gifted coupons) always shows once ready; a lottery block stands beside it
+  const showCard = computed(() => loading.value && lotteryLoading.value)
   const showLottery = computed(() => orderLottery.value && order_pay_info.value.paid === 1 && loading.value && lotteryLoading.value)
 
   function apply(r: PayResultInfo) {
