@@ -2,7 +2,7 @@
  * What the route tests share: one demo mall per test file with fresh state
  * before every test, and a JSON request helper that signs in with a token.
  */
-import { beforeAll, beforeEach } from 'vitest'
+import { beforeAll, beforeEach, vi } from 'vitest'
 import type { Hono } from 'hono'
 import { createMall } from './app'
 import { resetAll } from './state'
@@ -15,6 +15,8 @@ export const MEMBER = ['13800000002', 'Member12345'] as const
 
 export function testMall() {
   let app: Hono<Env>
+  // a busy machine (several suites at once) can take seconds over a request that needs milliseconds
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
   // loading every route file takes a while on a busy machine
   beforeAll(async () => {
     app = await createMall({ test: true })
