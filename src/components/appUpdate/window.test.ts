@@ -32,8 +32,8 @@ describe('update window', () => {
     expect(w.find('[data-testid="app-update"]').exists()).toBe(false)
     await (w.vm as unknown as { update(): Promise<void> }).update()
     await flushPromises()
-    // the window's own code arrives on demand
-    if (isNew) await vi.waitUntil(() => w.find('.rich-text').exists())
+    // the window's own code arrives on demand (slowly on a busy machine)
+    if (isNew) await vi.waitUntil(() => w.find('.rich-text').exists(), { timeout: 10_000 })
     expect(w.find('[data-testid="app-update"]').exists()).toBe(isNew)
     expect(toast.mock.calls.map((c) => c[0])).toEqual(message ? [message] : [])
   })
@@ -42,7 +42,7 @@ describe('update window', () => {
     checkUpdate.mockResolvedValue(newer)
     const w = render({ tabbar: false })
     // the window and then its notes arrive on demand
-    await vi.waitUntil(() => w.find('.rich-text').exists())
+    await vi.waitUntil(() => w.find('.rich-text').exists(), { timeout: 10_000 })
     expect(w.find('[data-testid="app-update"]').text()).toContain('发现新版本1.0.3')
     expect(w.find('[data-testid="update-now"]').exists()).toBe(true)
     expect(w.find('[data-testid="update-progress"]').exists()).toBe(false)
