@@ -92,7 +92,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 400,
   },
   server: {
-    proxy: { '/api': `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`, '/statics': `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}` },
+    proxy: { '/api': { target: `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`, ws: true }, '/statics': `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}` },
   },
   test: {
     environment: 'happy-dom',

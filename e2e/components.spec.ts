@@ -189,10 +189,11 @@ test.describe('floating buttons and picture viewers', () => {
     expect(high.box.y).toBeGreaterThanOrEqual(content.y)
     await shot(page, 'kefu-dragged')
 
-    // a tap opens the chat (not built yet: its route shows the not-found page)
+    // a tap opens the chat with the goods, which asks a visitor to sign in first
+    const opened = page.waitForURL(/\/pages\/customer_service\/chat\?productId=7$/)
     await topPage(page).getByTestId('kefu-icon').tap()
-    await expect(page).toHaveURL(/\/pages\/customer_service\/chat\?productId=7$/)
-    await expect(topPage(page).getByTestId('not-found')).toBeVisible()
+    await opened
+    await expectRoute(page, '/pages/users/login/index')
   })
 
   test('the service button stays on a screen that gets shorter', async ({ page, mall: _mall }) => {

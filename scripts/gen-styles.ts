@@ -174,6 +174,8 @@ export const GLYPHS: Record<string, string> = {
   haibao: 'image-2-line', // share sheet: poster
   fasong: 'send-plane-fill', // share sheet: send to a friend
   lianjie: 'link', // share sheet: copy the link
+  tupian: 'image-line', // service chat: send a picture
+  biaoqing: 'emotion-happy-line', // service chat: the emoji panel
 }
 
 /**

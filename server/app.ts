@@ -1,5 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { createNodeWebSocket } from '@hono/node-ws'
+import type { UpgradeWebSocket } from 'hono/ws'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -18,16 +20,22 @@ export interface MallOptions {
 
 export interface RouteContext {
   test: boolean
+  /** turns a request into a WebSocket on the same port (the chat) */
+  upgradeWebSocket: UpgradeWebSocket
 }
+
+/** The mall app; `injectWebSocket` hooks the sockets into the HTTP server once it listens. */
+export type MallApp = Hono<Env> & { injectWebSocket: (server: Parameters<ReturnType<typeof createNodeWebSocket>['injectWebSocket']>[0]) => void }
 
 /** A domain file in server/routes registers its requests on the API router. */
 export type RegisterRoutes = (api: Hono<Env>, ctx: RouteContext) => void
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
+export async function createMall(opts: MallOptions): Promise<MallApp> {
   const app = new Hono<Env>()
   const api = new Hono<Env>()
+  const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app })
   app.use('*', securityHeaders(headerSettings()))
   // one body reader for every route, before any of them runs
   api.use('*', checkBody)
@@ -39,7 +47,7 @@ export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
     .sort()
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: RegisterRoutes }
-    mod.default?.(api, { test: opts.test })
+    mod.default?.(api, { test: opts.test, upgradeWebSocket })
   }
 
   if (opts.test) {
@@ -65,5 +73,5 @@ export async function createMall(opts: MallOptions): Promise<Hono<Env>> {
   app.all('/statics/*', missing)
 
   if (opts.clientDir && existsSync(opts.clientDir)) serveClient(app, opts.clientDir, missing)
-  return app
+  return Object.assign(app, { injectWebSocket })
 }

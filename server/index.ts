@@ -7,6 +7,8 @@ const test = process.env.MALL_TEST === '1'
 const clientDir = process.env.CLIENT_DIR ?? 'dist'
 
 const app = await createMall({ test, clientDir })
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Demo mall on http://${host}:${info.port}${test ? ' (test routes on)' : ''}`)
 })
+// the chat's live socket shares the port
+app.injectWebSocket(server)

@@ -27,14 +27,19 @@ export function tokenOf(c: Context): string {
   return h.startsWith('Bearer ') ? h.slice(7).trim() : ''
 }
 
-export function uidOf(c: Context): number | null {
-  const s = sessions().get(tokenOf(c))
+/** The user of a session token; null for an unknown or expired one. */
+export function uidOfToken(token: string): number | null {
+  const s = sessions().get(token)
   if (!s) return null
   if (s.expires < Date.now()) {
-    sessions().delete(tokenOf(c))
+    sessions().delete(token)
     return null
   }
   return s.uid
+}
+
+export function uidOf(c: Context): number | null {
+  return uidOfToken(tokenOf(c))
 }
 
 export type Env = { Variables: { uid: number } }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, sanitizeMessageHtml } from './sanitize'
 
 describe('server HTML', () => {
   it.each([
@@ -24,5 +24,24 @@ describe('server HTML', () => {
   it('gives nothing for no HTML', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(42)).toBe('')
+  })
+})
+
+describe('message HTML', () => {
+  it.each([
+    ['emoji classes stay', 'a<i class="em em-zwq-7"></i>', 'a<i class="em em-zwq-7"></i>'],
+    ['other classes go', '<span class="em big em-zwq-96 em-zwq-97">x</span>', '<span class="em em-zwq-96">x</span>'],
+    ['no emoji class off span and i', '<b class="em em-zwq-1">b</b>', '<b>b</b>'],
+    ['no style', '<span style="background:url(//evil)">x</span>', '<span>x</span>'],
+    ['no event attribute, no picture without an http src', '<img src=x onerror="alert(1)">', ''],
+    ['same-origin picture', '<img src="/api/upload/image/a.jpg">', '<img src="/api/upload/image/a.jpg" loading="lazy">'],
+    ['no javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['no other tags', '<table><tr><td>t</td></tr></table><video src="https://v/a.mp4"></video>', 't'],
+  ])('%s', (_, dirty, clean) => {
+    expect(sanitizeMessageHtml(dirty)).toBe(clean)
+  })
+
+  it('leaves the general profile as it was', () => {
+    expect(sanitizeHtml('<p class="intro">x</p>')).toBe('<p class="intro">x</p>')
   })
 })

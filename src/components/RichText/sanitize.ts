@@ -14,12 +14,22 @@ function isHttpUrl(v: string): boolean {
   return s.startsWith('/') && !s.startsWith('//')
 }
 
+/** Classes a message may carry: the emoji sprite cells, on `span` and `i` only. */
+const EMOJI_CLASS = /^(em|em-zwq-([1-9]|[1-8]\d|9[0-6]))$/
+const EMOJI_HOSTS = new Set(['SPAN', 'I'])
+let messageMode = false
+
 let hooked = false
 function ensureHooks(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
     const el = node as Element
+    if (messageMode && data.attrName === 'class') {
+      const kept = EMOJI_HOSTS.has(el.tagName) ? data.attrValue.split(/\s+/).filter((c) => EMOJI_CLASS.test(c)) : []
+      if (kept.length) data.attrValue = kept.join(' ')
+      else data.keepAttr = false
+    }
     if (MEDIA_TAGS.has(el.tagName) && (data.attrName === 'src' || data.attrName === 'poster')) {
       if (!isHttpUrl(data.attrValue)) data.keepAttr = false
     }
@@ -52,6 +62,27 @@ export function sanitizeHtml(html: unknown): string {
     ADD_ATTR: ['controls', 'playsinline', 'poster', 'loading'],
     ALLOW_DATA_ATTR: false,
   })
+}
+
+/**
+ * Messages, notices and chat bubbles: a narrower set. Basic text tags,
+ * pictures over http(s) or from this origin, links (opened through the link
+ * guard), and `span`/`i` with the emoji classes `em` and `em-zwq-N` alone:
+ * no style, no other class, no event attribute.
+ */
+export function sanitizeMessageHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  ensureHooks()
+  messageMode = true
+  try {
+    return DOMPurify.sanitize(html, {
+      ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'span', 'a', 'img', 'div'],
+      ALLOWED_ATTR: ['class', 'src', 'alt', 'href', 'loading'],
+      ALLOW_DATA_ATTR: false,
+    })
+  } finally {
+    messageMode = false
+  }
 }
 
 /** Adds the page's tag styles (`{ img: 'width:100%' }`) to the cleaned markup. */

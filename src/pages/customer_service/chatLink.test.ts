@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest'
+import { decodeChatMessage, type chatMessage } from '@/types/message'
+import { createChatLink, POLL_MS, type SocketLike } from './chatLink'
+
+type Handler = (e: { data?: unknown; code?: number }) => void
+
+function fakeSocket() {
+  const on: Record<string, Handler[]> = {}
+  const sent: unknown[] = []
+  const s: SocketLike & { emit(type: string, e?: { data?: unknown; code?: number }): void; sent: unknown[]; reconnects: number; closed: boolean } = {
+    sent,
+    reconnects: 0,
+    closed: false,
+    send: (d) => sent.push(JSON.parse(d)),
+    close: () => (s.closed = true),
+    reconnect: () => s.reconnects++,
+    addEventListener: (type, fn) => (on[type] ??= []).push(fn),
+    emit: (type, e = {}) => on[type]?.forEach((fn) => fn(e)),
+  }
+  return s
+}
+
+const msg = (id: number, uid = 9001, to_uid = 1) => decodeChatMessage({ id, uid, to_uid, msn_type: 1, msn: 'x' })
+const frame = (o: unknown) => ({ data: JSON.stringify(o) })
+const flush = () => new Promise((r) => setTimeout(r))
+
+function setup(after: chatMessage[] = []) {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  const socket = fakeSocket()
+  const got: number[] = []
+  const fetchAfter = vi.fn(async () => after)
+  const link = createChatLink({
+    openSocket: () => socket,
+    token: () => 'tok',
+    fetchAfter,
+    lastId: () => 10,
+    partner: () => 9001,
+    onMessages: (list) => got.push(...list.map((m) => m.id)),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
+  })
+  return { socket, got, fetchAfter, link }
+}
+
+describe('chat link', () => {
+  it('sends the session as the first frame, never in the address, and catches up once ready', async () => {
+    const { socket, link, fetchAfter, got } = setup([msg(11)])
+    link.start()
+    socket.emit('open')
+    expect(socket.sent[0]).toEqual({ type: 'auth', token: 'tok' })
+    socket.emit('message', frame({ type: 'ready' }))
+    await flush()
+    expect(link.mode.value).toBe('socket')
+    expect(fetchAfter).toHaveBeenCalledWith(10)
+    expect(got).toEqual([11])
+    vi.useRealTimers()
+  })
+
+  it("passes on this conversation's live messages and ignores other conversations", () => {
+    const { socket, link, got } = setup()
+    link.start()
+    socket.emit('message', frame({ type: 'message', data: msg(12) }))
+    socket.emit('message', frame({ type: 'message', data: msg(13, 1, 9001) }))
+    socket.emit('message', frame({ type: 'message', data: msg(14, 9002, 1) }))
+    socket.emit('message', { data: 'not json' })
+    expect(got).toEqual([12, 13])
+    vi.useRealTimers()
+  })
+
+  it('polls while the socket is away and stops once it is back', async () => {
+    const { socket, link, fetchAfter } = setup()
+    link.start()
+    socket.emit('close', { code: 1006 })
+    expect(link.mode.value).toBe('polling')
+    for (let i = 0; i < 2; i++) {
+      await flush()
+      vi.advanceTimersByTime(POLL_MS)
+    }
+    await flush()
+    expect(fetchAfter).toHaveBeenCalledTimes(3)
+    socket.emit('message', frame({ type: 'ready' }))
+    await flush()
+    const calls = fetchAfter.mock.calls.length
+    vi.advanceTimersByTime(POLL_MS * 3)
+    await flush()
+    expect(fetchAfter.mock.calls.length).toBe(calls)
+    vi.useRealTimers()
+  })
+
+  it('a refused session stops the socket; leaving stops everything', async () => {
+    const { socket, link, fetchAfter } = setup()
+    link.start()
+    socket.emit('close', { code: 4001 })
+    expect(socket.closed).toBe(true)
+    link.stop()
+    const calls = fetchAfter.mock.calls.length
+    vi.advanceTimersByTime(POLL_MS * 3)
+    await flush()
+    expect(fetchAfter.mock.calls.length).toBe(calls)
+    expect(link.mode.value).toBe('idle')
+    vi.useRealTimers()
+  })
+})
