@@ -14,23 +14,18 @@ import {
   onChatMessage,
   scheduleReply,
   unreadOf,
-  unreadTotal,
 } from '../model/messages'
 import { requireUser, uidOf, uidOfToken, type Env } from '../session'
 import { defineState, now } from '../state'
 import { int, jsonBody } from '../util'
-import { findUser, provideUserFigures } from './user'
-import { findCatalogGoods } from './search'
-import { findOrder, orderView } from './order'
+import { findCatalogGoods } from '../model/catalog'
+import { findOrder, orderView, timeParts } from '../model/orders'
+import { findUser } from '../model/users'
 
 /** Notices, service conversations, the live chat socket and the offline feedback form. */
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm" in the mall's time zone (UTC+8) */
-function timeText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+/** "YYYY-MM-DD HH:mm" in the mall's time zone */
+const timeText = (sec: number) => timeParts(sec)._add_time
 
 /* ---------- what the mall stores of a shopper's text ---------- */
 
@@ -156,8 +151,6 @@ const feedbacks = defineState('feedback', () => ({
 const FEEDBACK_GAP = 60
 
 const register: RegisterRoutes = (api, ctx) => {
-  provideUserFigures((uid) => ({ service_num: unreadTotal(uid) }))
-
   /* notices */
 
   api.get('/user/notices', requireUser, (c) => {

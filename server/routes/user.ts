@@ -4,6 +4,7 @@ import { NICKNAME_MAX } from '../../src/types/user'
 import { checkPassword } from '../fixtures/users'
 import { collectionOf } from '../model/collection'
 import { couponCountOf } from '../model/coupons'
+import { unreadTotal } from '../model/messages'
 import { spreadFigures } from '../model/spread'
 import { findUser, publicUser, users } from '../model/users'
 import { issueToken, requireUser, revokeToken, tokenOf } from '../session'
@@ -26,9 +27,14 @@ const register: RegisterRoutes = (api) => {
   api.get('/user', requireUser, (c) => {
     const u = findUser(c.get('uid'))
     if (!u) return c.json({ message: '请先登录' }, 401)
-    // the user centre's counters follow the shopper's collection and unspent coupons; the distribution figures the ledger
+    // the user centre's counters follow the shopper's collection, unspent coupons and unread messages; the distribution figures the ledger
     return c.json(
-      publicUser(u, { collectCount: collectionOf(u.uid).length, couponCount: couponCountOf(u.uid), ...spreadFigures(u.uid) }),
+      publicUser(u, {
+        collectCount: collectionOf(u.uid).length,
+        couponCount: couponCountOf(u.uid),
+        service_num: unreadTotal(u.uid),
+        ...spreadFigures(u.uid),
+      }),
     )
   })
 

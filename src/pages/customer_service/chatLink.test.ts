@@ -46,6 +46,7 @@ describe('chat link', () => {
   it('sends the session as the first frame, never in the address, and catches up once ready', async () => {
     const { socket, link, fetchAfter, got } = setup([msg(11)])
     link.start()
+    await flush()
     socket.emit('open')
     expect(socket.sent[0]).toEqual({ type: 'auth', token: 'tok' })
     socket.emit('message', frame({ type: 'ready' }))
@@ -56,9 +57,10 @@ describe('chat link', () => {
     vi.useRealTimers()
   })
 
-  it("passes on this conversation's live messages and ignores other conversations", () => {
+  it("passes on this conversation's live messages and ignores other conversations", async () => {
     const { socket, link, got } = setup()
     link.start()
+    await flush()
     socket.emit('message', frame({ type: 'message', data: msg(12) }))
     socket.emit('message', frame({ type: 'message', data: msg(13, 1, 9001) }))
     socket.emit('message', frame({ type: 'message', data: msg(14, 9002, 1) }))
@@ -70,6 +72,7 @@ describe('chat link', () => {
   it('polls while the socket is away and stops once it is back', async () => {
     const { socket, link, fetchAfter } = setup()
     link.start()
+    await flush()
     socket.emit('close', { code: 1006 })
     expect(link.mode.value).toBe('polling')
     for (let i = 0; i < 2; i++) {
@@ -87,9 +90,19 @@ describe('chat link', () => {
     vi.useRealTimers()
   })
 
+  it('a socket that opens after the chat left is closed at once', async () => {
+    const { socket, link } = setup()
+    link.start()
+    link.stop()
+    await flush()
+    expect(socket.closed).toBe(true)
+    vi.useRealTimers()
+  })
+
   it('a refused session stops the socket; leaving stops everything', async () => {
     const { socket, link, fetchAfter } = setup()
     link.start()
+    await flush()
     socket.emit('close', { code: 4001 })
     expect(socket.closed).toBe(true)
     link.stop()

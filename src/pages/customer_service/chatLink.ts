@@ -17,7 +17,8 @@ export interface SocketLike {
 }
 
 export interface ChatLinkDeps {
-  openSocket(): SocketLike
+  /** may resolve later: the socket's code loads with the first chat */
+  openSocket(): SocketLike | Promise<SocketLike>
   /** the session token, sent as the first frame */
   token(): string
   /** messages of the conversation after `afterId`, oldest first */
@@ -41,6 +42,8 @@ export type LinkMode = 'idle' | 'connecting' | 'socket' | 'polling'
 export function createChatLink(deps: ChatLinkDeps) {
   const mode = ref<LinkMode>('idle')
   let socket: SocketLike | null = null
+  /** bumped by stop(): a socket that opens after it is closed at once */
+  let run = 0
   let poller: unknown = null
   let pinger: unknown = null
   let polling = false
@@ -96,9 +99,23 @@ export function createChatLink(deps: ChatLinkDeps) {
   }
 
   function start(): void {
-    if (socket) return
+    if (socket || mode.value !== 'idle') return
     mode.value = 'connecting'
-    const s = deps.openSocket()
+    const mine = ++run
+    Promise.resolve()
+      .then(deps.openSocket)
+      .then(
+        (s) => {
+          if (mine !== run) return s.close(1000, 'leave')
+          attach(s)
+        },
+        () => {
+          if (mine === run) startPolling()
+        },
+      )
+  }
+
+  function attach(s: SocketLike): void {
     socket = s
     s.addEventListener('open', () => {
       // the session goes in the first frame, never in the address
@@ -116,12 +133,15 @@ export function createChatLink(deps: ChatLinkDeps) {
       }
       startPolling()
     })
-    s.addEventListener('error', () => startPolling())
+    s.addEventListener('error', () => {
+      if (socket === s) startPolling()
+    })
   }
 
   function stop(): void {
     const s = socket
     socket = null
+    run++
     mode.value = 'idle'
     stopPolling()
     stopPing()
