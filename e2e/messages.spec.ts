@@ -2,6 +2,20 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
 import { expectRoute, loginAs, topPage } from './steps'
 
+/** A 1600 × 1200 PNG, drawn in the page: the chat must scale it down before upload. */
+async function bigPng(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 1600
+    c.height = 1200
+    const g = c.getContext('2d')!
+    g.fillStyle = '#3875ea'
+    g.fillRect(0, 0, 1600, 1200)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(b64, 'base64')
+}
+
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
@@ -139,6 +153,26 @@ test.describe('service chat', () => {
     await msg.click()
     await expectRoute(page, '/pages/goods/order_details/index')
     await expect(page).toHaveURL(/orderId=cp202405011003/)
+  })
+
+  test('a picture is scaled down, uploaded and sent; the service answers', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await mall.api('/_test/chat', { replyDelay: 50 })
+    await page.goto('/pages/customer_service/chat')
+    const chat = topPage(page)
+    await expect(chat.getByTestId('chat-msg')).toHaveCount(20)
+    const file = await bigPng(page)
+    const uploaded = page.waitForRequest((r) => r.url().endsWith('/api/upload/image'))
+    const chooser = page.waitForEvent('filechooser')
+    await chat.getByTestId('chat-picture-btn').click()
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: file })
+    const body = (await uploaded).postDataJSON() as { data: string }
+    // re-encoded as a JPEG, well under the original
+    expect(Buffer.from(body.data, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
+    const pic = chat.locator('.right-box [data-testid="chat-picture"]')
+    await expect(pic).toHaveCount(1)
+    await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800)
+    await expect(chat.getByTestId('chat-text').last()).toContainText('图片已收到')
   })
 
   test('a received message with a picture that carries a script attribute runs nothing', async ({ page, mall }) => {

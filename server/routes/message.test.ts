@@ -111,6 +111,8 @@ describe('sending', () => {
     const token = await login()
     const text = (await request('POST', '/chat/send', { to_uid: 9001, msn_type: 1, msn: '<img src=x onerror=alert(1)>' }, token)).data
     expect(text).toMatchObject({ uid: 1, to_uid: 9001, msn_type: 1, msn: '&lt;img src=x onerror=alert(1)&gt;' })
+    const pic = await request('POST', '/chat/send', { to_uid: 9001, msn_type: 3, msn: 'http://localhost/api/upload/image/a1.jpg' }, token)
+    expect([pic.status, pic.data.msn]).toEqual([200, 'http://localhost/api/upload/image/a1.jpg'])
     const goods = (await request('POST', '/chat/send', { to_uid: 9001, msn_type: 5, msn: 2 }, token)).data
     expect(goods.productInfo).toMatchObject({ id: 2 })
     const order = (await request('POST', '/chat/send', { to_uid: 9001, msn_type: 6, msn: 'cp202405011003' }, token)).data
@@ -122,6 +124,8 @@ describe('sending', () => {
     [{ msn_type: 1, msn: '  ' }, 400],
     [{ msn_type: 1, msn: 'x'.repeat(2001) }, 400],
     [{ msn_type: 3, msn: 'javascript:alert(1)' }, 400],
+    [{ msn_type: 3, msn: 'https://tracker.example/p.gif' }, 400],
+    [{ msn_type: 3, msn: '/api/upload/image/../../user' }, 400],
     [{ msn_type: 5, msn: '999' }, 404],
     [{ msn_type: 6, msn: 'nope' }, 404],
     [{ msn_type: 4, msn: 'x' }, 400],

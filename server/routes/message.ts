@@ -45,8 +45,11 @@ export function cleanChatHtml(html: string): string {
   })
 }
 
-/** Only pictures this mall serves (uploads, statics) or http(s) addresses. */
-const PICTURE_URL = /^(https?:\/\/[^\s"'<>]+|\/(?:api\/upload\/image|statics)\/[^\s"'<>]+)$/i
+/** Only pictures this mall serves: its uploads and statics, by path or by its own address. */
+function ownPicture(raw: string, origin: string): boolean {
+  const path = raw.startsWith(origin + '/') ? raw.slice(origin.length) : raw
+  return /^\/(?:api\/upload\/image|statics)\/[\w./-]+$/.test(path) && !path.includes('..')
+}
 
 /* ---------- views ---------- */
 
@@ -273,7 +276,7 @@ const register: RegisterRoutes = (api, ctx) => {
       if (raw.length > CHAT_TEXT_MAX) return c.json({ message: '消息太长了' }, 400)
       rec = addMessage({ ...base, msn_type: MSN_TEXT, msn: cleanChatHtml(raw) })
     } else if (type === MSN_IMAGE) {
-      if (!PICTURE_URL.test(raw)) return c.json({ message: '图片地址无效' }, 400)
+      if (!ownPicture(raw, new URL(c.req.url).origin)) return c.json({ message: '图片地址无效' }, 400)
       rec = addMessage({ ...base, msn_type: MSN_IMAGE, msn: raw })
     } else if (type === MSN_GOODS) {
       const g = /^\d+$/.test(raw) ? goodsCard(Number(raw)) : undefined

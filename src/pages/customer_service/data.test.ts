@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeChatMessage } from '@/types/message'
-import { emojiPages, goodsIdOf, isOwn, lastId, mergeMessages, orderNoOf, rowOf, textToHtml, type ChatRow } from './data'
+import { emojiPages, goodsIdOf, isOwn, lastId, mergeMessages, orderNoOf, pictureSrc, rowOf, textToHtml, type ChatRow } from './data'
 
 const msg = (id: number, extra: Record<string, unknown> = {}) => decodeChatMessage({ id, uid: 9001, to_uid: 1, msn_type: 1, msn: `m${id}`, ...extra })
 const pending = (key: string): ChatRow => ({ ...msg(0), key, state: 'sending' })
@@ -69,6 +69,16 @@ describe('own side and the ids a message names', () => {
   ])('order of %j: %s', (m, no) => {
     expect(orderNoOf(m as never)).toBe(no)
   })
+})
+
+it.each([
+  ['https://img.example/a.png', 'https://img.example/a.png'],
+  ['/api/upload/image/a.jpg', '/api/upload/image/a.jpg'],
+  ['//evil.example/a.png', ''],
+  ['javascript:alert(1)', ''],
+  ['data:image/png;base64,AAAA', ''],
+])('picture %s shows as %j', (msn, src) => {
+  expect(pictureSrc(msn)).toBe(src)
 })
 
 it('the panel holds the 96 emoji in order, in pages of 21', () => {

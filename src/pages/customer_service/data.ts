@@ -77,6 +77,12 @@ export function orderNoOf(m: Pick<chatMessage, 'orderInfo' | 'msn'>): string {
   return ORDER_NO.test(v) ? v : ''
 }
 
+/** A picture message's address, when it is one we show: http(s) or this origin. */
+export function pictureSrc(msn: string): string {
+  const s = msn.trim()
+  return /^https?:\/\//i.test(s) || (s.startsWith('/') && !s.startsWith('//')) ? s : ''
+}
+
 /** A query value that must be a positive whole id. */
 export function idParam(v: unknown): number {
   const s = String(v ?? '').trim()
