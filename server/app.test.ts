@@ -18,6 +18,7 @@ const BODY_ROUTES = [
   '/user/visit/del', '/coupon/receive', '/invoice/save', '/order/confirm', '/order/computed/x', '/order/create/x',
   '/order/cancel', '/order/del', '/order/take', '/order/again', '/order/refund/cancel', '/order/comment', '/order/invoice',
   '/pay/order', '/pay/offline/price', '/pay/offline', '/upload/image', '/spread/extract', '/order/refund/apply', '/order/refund/express',
+  '/user/notice/look', '/user/notice/del', '/user/message/all_look', '/chat/read', '/chat/send', '/chat/feedback',
 ]
 
 const raw = (path: string, body: BodyInit | undefined, token: string, headers: Record<string, string> = {}) =>
