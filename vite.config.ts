@@ -98,6 +98,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // route tests start a mall and hash passwords: a busy machine needs more than the default 5 s
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 }))
