@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { plainText, previewLabel } from './data'
+import { previewLabel } from './data'
+import { plainText } from './useMessageDetail'
 
 describe('conversation preview', () => {
   it.each([

@@ -36,13 +36,3 @@ export function previewLabel(messageType: unknown): 'html' | string {
   if (messageType === MSN_TEXT || messageType === MSN_HTML) return 'html'
   return LABELS.get(messageType) ?? ''
 }
-
-/**
- * A notice's content as plain text: the tags removed, entities read, nothing
- * rendered (the parsed document is inert: no script runs, no picture loads).
- */
-export function plainText(html: string): string {
-  if (!html) return ''
-  const doc = new DOMParser().parseFromString(html.replace(/<br\s*\/?>|<\/p>/gi, '$&\n'), 'text/html')
-  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
-}

@@ -2,7 +2,16 @@ import { ref } from 'vue'
 import { ApiError } from '@/api/http'
 import { t } from '@/shell/i18n'
 import type { noticeItem } from '@/types/message'
-import { plainText } from './data'
+
+/**
+ * A notice's content as plain text: the tags removed, entities read, nothing
+ * rendered (the parsed document is inert: no script runs, no picture loads).
+ */
+export function plainText(html: string): string {
+  if (!html) return ''
+  const doc = new DOMParser().parseFromString(html.replace(/<br\s*\/?>|<\/p>/gi, '$&\n'), 'text/html')
+  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
+}
 
 export interface MessageDetailDeps {
   getNotice(id: number): Promise<noticeItem>
