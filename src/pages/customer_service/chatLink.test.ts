@@ -90,6 +90,19 @@ describe('chat link', () => {
     vi.useRealTimers()
   })
 
+  it('back on the network, a socket that is away tries again at once', async () => {
+    const { socket, link } = setup()
+    link.start()
+    await flush()
+    socket.emit('close', { code: 1006 })
+    link.retryNow()
+    expect(socket.reconnects).toBe(1)
+    socket.emit('message', frame({ type: 'ready' }))
+    link.retryNow()
+    expect(socket.reconnects).toBe(1)
+    vi.useRealTimers()
+  })
+
   it('a socket that opens after the chat left is closed at once', async () => {
     const { socket, link } = setup()
     link.start()
