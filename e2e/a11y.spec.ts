@@ -1,0 +1,149 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { loginAs, topPage, type USERS } from './steps'
+
+type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>
+
+/**
+ * One row per main screen: where it is, who is signed in, and what shows
+ * once it is drawn. A new screen adds its row here (e2e/README.md).
+ * `url` may be a function of the signed-in session, for screens that need
+ * records made first (a cart line for order confirmation).
+ */
+interface Screen {
+  name: string
+  url: string | ((api: Api, token: string) => Promise<string>)
+  user?: keyof typeof USERS
+  /** a test id on the screen once its content is there */
+  ready: string
+}
+
+const SCREENS: Screen[] = [
+  { name: 'home tab', url: '/pages/index/index', ready: 'page-footer' },
+  { name: 'category tab', url: '/pages/goods_cate/goods_cate', ready: 'goods-cate1' },
+  { name: 'cart tab', url: '/pages/order_addcart/order_addcart', user: 'shopper', ready: 'cart-page' },
+  { name: 'user tab', url: '/pages/user/index', user: 'shopper', ready: 'tab-bar' },
+  { name: 'goods details', url: '/pages/goods_details/index?id=1', ready: 'details-footer' },
+  { name: 'goods list', url: '/pages/goods/goods_list/index?sid=101&title=旗舰手机', ready: 'goods-list-item' },
+  { name: 'search', url: '/pages/goods/goods_search/index', ready: 'search-input' },
+  {
+    name: 'order confirmation',
+    user: 'shopper',
+    url: async (api, token) => {
+      const { cartId } = (await api('/cart/add', { productId: 2, cartNum: 1, uniqueId: 'u2a', new: 1 }, token)) as { cartId: number }
+      return `/pages/goods/order_confirm/index?cartId=${cartId}&new=1`
+    },
+    ready: 'order-confirm',
+  },
+  { name: 'cashier', url: '/pages/goods/cashier/index?order_id=py202406017101&from=order_confirm', user: 'shopper', ready: 'cashier-pay' },
+  { name: 'pay result', url: '/pages/goods/pay_result/index?order_id=py202406017105', user: 'shopper', ready: 'pay-status-card' },
+  { name: 'order list', url: '/pages/goods/order_list/index', user: 'shopper', ready: 'order-card' },
+  { name: 'order details', url: '/pages/goods/order_details/index?orderId=cp202405011003', user: 'shopper', ready: 'order-goods' },
+  { name: 'login', url: '/pages/users/login/index', ready: 'protocol' },
+  { name: 'personal data', url: '/pages/users/user_info/index', user: 'shopper', ready: 'nickname' },
+  { name: 'address book', url: '/pages/users/user_address_list/index', user: 'shopper', ready: 'address-card' },
+]
+
+/**
+ * The one list of contrast exceptions: colours the product fixes, with where
+ * they come from. A `color-contrast` finding is excused only when its text or
+ * its background is one of these; every other colour is ours and meets AA.
+ */
+const FIXED_COLOURS: Record<string, string> = {
+  // the theme string (three themes): main buttons, current tabs, badges, prices
+  '#e93323': 'theme and price colour, red theme',
+  '#fe960f': 'second button colour, red and green themes',
+  '#ff7b4a': 'gradient start, red theme',
+  '#1db0fc': 'theme colour, blue theme',
+  '#fd502f': 'price colour, blue theme',
+  '#22caff': 'second button colour, blue theme',
+  '#40d1f4': 'gradient start, blue theme',
+  '#42ca4d': 'theme colour, green theme',
+  '#ff7600': 'price colour, green theme',
+  '#70e038': 'gradient start, green theme',
+  // the app manifest's tab bar
+  '#ff3366': 'selected tab colour of the manifest',
+  // the paid-member strips of the user centre
+  '#905100': 'member strip text, style 1',
+  '#ae5a2a': 'member card text, style 2',
+  '#f8d5a8': 'member band status line, style 3',
+  // the update window
+  '#6526f3': 'update window title and button',
+  '#5775e7': 'update window progress',
+  // pay method icons and the invoice type badge
+  '#00aaea': 'Alipay icon',
+  '#f34c3e': 'pay-by-friend icon',
+  '#d67300': 'invoice type badge text',
+}
+
+const hex = (c: unknown) => String(c ?? '').toLowerCase()
+
+/** Serious and critical findings, less the contrast of colours the product fixes. */
+async function findings(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .include('.page-host:not(.page--covered)')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze()
+  const out: string[] = []
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    for (const n of v.nodes) {
+      if (v.id === 'color-contrast') {
+        const data = n.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
+        if (data && (hex(data.fgColor) in FIXED_COLOURS || hex(data.bgColor) in FIXED_COLOURS)) continue
+      }
+      out.push(`${v.id} (${v.impact}): ${String(n.target[0])} — ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help}`)
+    }
+  }
+  return out
+}
+
+test.describe('accessibility of the main screens', () => {
+  for (const s of SCREENS) {
+    test(s.name, async ({ page, mall }) => {
+      const token = s.user ? await loginAs(page, mall.url, s.user) : ''
+      const url = typeof s.url === 'string' ? s.url : await s.url(mall.api, token)
+      await page.goto(url)
+      await expect(topPage(page).getByTestId(s.ready).first()).toBeVisible()
+      expect(await findings(page)).toEqual([])
+    })
+  }
+})
+
+test.describe('zoom and focus', () => {
+  test('pinch zoom is allowed, and the bars and sheets still fit at 200 %', async ({ page }) => {
+    await page.goto('/pages/goods_details/index?id=1')
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+    expect(viewport).not.toMatch(/maximum-scale/)
+    // 200 % zoom: the layout viewport is half as wide
+    const size = page.viewportSize()!
+    await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) })
+    const p = topPage(page)
+    const footer = p.getByTestId('details-footer')
+    await expect(footer).toBeInViewport()
+    await expect(p.getByTestId('footer-button').filter({ hasText: '立即购买' })).toBeInViewport()
+    await p.getByTestId('details-attr').click()
+    await expect(p.getByTestId('product-window')).toBeInViewport()
+    await expect(p.getByTestId('pw-stock')).toBeInViewport()
+  })
+
+  test('focus moves into a sheet, the page under it is out of reach, and focus goes back to the opener', async ({ page }) => {
+    await page.goto('/pages/goods_details/index?id=3')
+    const p = topPage(page)
+    const opener = p.getByTestId('details-coupon-row')
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const sheet = p.getByTestId('coupon-window')
+    await expect(sheet).toHaveAttribute('role', 'dialog')
+    await expect(sheet).toHaveAccessibleName('优惠券')
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await expect(p.getByTestId('details-footer')).toHaveJSProperty('inert', true)
+    // back closes the sheet (the phone's back key, the browser's back button)
+    await page.goBack()
+    await expect(sheet).not.toHaveClass(/(^|\s)on(\s|$)/)
+    await expect(opener).toBeFocused()
+    await expect(p.getByTestId('details-footer')).toHaveJSProperty('inert', false)
+  })
+})
