@@ -117,6 +117,12 @@ const tabs = {
 
 // ---------------------------------------------------------------- client pictures
 const client = {
+  'sort-img.png': [180, 180, svg(180, 180, `
+    <circle cx="90" cy="90" r="90" fill="${G_LIGHT}"/>
+    <g fill="none" stroke="${G_DARK}" stroke-width="7" stroke-linejoin="round">
+      <rect x="50" y="50" width="34" height="34" rx="7"/><rect x="96" y="50" width="34" height="34" rx="7"/>
+      <rect x="50" y="96" width="34" height="34" rx="7"/><circle cx="113" cy="113" r="17"/>
+    </g>`)],
   'poster-close.png': [64, 64, svg(64, 64, `
     <circle cx="32" cy="32" r="28.5" fill="none" stroke="#fff" stroke-width="3"/>
     <path d="M22.5 22.5 L41.5 41.5 M41.5 22.5 L22.5 41.5" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`)],

@@ -88,5 +88,6 @@ export function goodsItemOf(g: CatalogGoods, cartNum: number) {
     cart_button: g.cart_button ? 1 : 0,
     is_virtual: g.is_virtual ? 1 : 0,
     ...(g.activity ? { activity: g.activity } : {}),
+    ...(g.checkCoupon ? { checkCoupon: 1 } : {}),
   }
 }

@@ -109,3 +109,9 @@ export function creditGifts(uid: number, gifts: GiftCoupon[]): void {
     })
   }
 }
+
+/** A claimable coupon has ended: its period is over (coupons valid for days after the claim never end). */
+export function couponEnded(c: CouponRecord, at = new Date()): boolean {
+  if (c.coupon_time || !c.end_use_time) return false
+  return c.end_use_time.replace(/\./g, '-') < day(at).replace(/\./g, '-')
+}

@@ -5,7 +5,7 @@ import { cartNumOfGoods } from '../model/cart'
 import { catalog, categories, goodsItemOf } from '../model/catalog'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
-import { idParam, int, jsonBody } from '../util'
+import { idList, idParam, int, jsonBody } from '../util'
 
 /** A goods as the lists send it, with the viewer's cart count. */
 const itemFor = (uid: number) => (g: CatalogGoods) => goodsItemOf(g, cartNumOfGoods(uid, g.id))
@@ -31,6 +31,10 @@ const register: RegisterRoutes = (api, { test }) => {
       list = list.filter((g) => g.cate_id.some((id) => ids.has(id)))
     }
     if (keyword) list = list.filter((g) => g.store_name.toLowerCase().includes(keyword))
+    if (q.ids !== undefined) {
+      const ids = new Set(idList(q.ids))
+      list = list.filter((g) => ids.has(g.id))
+    }
     const dir = (v: string | undefined) => (v === 'asc' ? 1 : v === 'desc' ? -1 : 0)
     const byPrice = dir(q.priceOrder)
     const bySales = dir(q.salesOrder)

@@ -39,6 +39,8 @@ export interface GoodsListQuery {
   salesOrder?: 'asc' | 'desc'
   /** 1: newest first */
   news?: 0 | 1
+  /** only these goods (decoration widgets listing their goods) */
+  ids?: number[]
   page: number
   limit: number
 }
@@ -51,6 +53,7 @@ export async function getProductslist(q: GoodsListQuery, opts: RequestOptions = 
   if (q.priceOrder) query.priceOrder = q.priceOrder
   if (q.salesOrder) query.salesOrder = q.salesOrder
   if (q.news) query.news = 1
+  if (q.ids?.length) query.ids = q.ids.join(',')
   const raw = await http.get<unknown>('/products', { ...opts, query })
   return Array.isArray(raw) ? raw.map(decodeGoodsItem) : []
 }
