@@ -1,6 +1,7 @@
 import { test, expect, shot } from './fixtures'
 import { expectRoute, loginAs, signInOnLoginPage, topPage } from './steps'
 import { CATE_KIND } from '../server/fixtures/catalog'
+import { NO_PICTURE } from '../server/fixtures/category'
 
 const HOME = '/pages/index/index'
 const CATE = '/pages/goods_cate/goods_cate'
@@ -144,7 +145,8 @@ test.describe('what a new shopper trips over', () => {
   test('goods and categories are drawn by the kind of goods they are', async ({ page, mall }) => {
     const tree = (await mall.api('/category')) as { id: number; pic: string; children: { id: number; cate_name: string; pic: string }[] }[]
     const subs = tree.flatMap((c) => c.children)
-    for (const s of subs) expect(s.pic, s.cate_name).toBe(`/statics/images/goods/kind-${CATE_KIND[s.id]}-icon.png`)
+    // the sub-categories kept without a picture show the client's stand-in
+    for (const s of subs) expect(s.pic, s.cate_name).toBe(NO_PICTURE.has(s.id) ? '' : `/statics/images/goods/kind-${CATE_KIND[s.id]}-icon.png`)
     for (const s of subs) {
       const list = (await mall.api(`/products?sid=${s.id}&limit=50`)) as { image: string; store_name: string }[]
       for (const g of list) expect(g.image, g.store_name).toBe(`/statics/images/goods/kind-${CATE_KIND[s.id]}.png`)
