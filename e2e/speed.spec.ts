@@ -89,16 +89,44 @@ test('scripts and styles arrive compressed and cached for good; the page itself 
   expect(assets.find((a) => /\/assets\/index-[^/]+\.js$/.test(a.url) && a.encoding === 'br')).toBeTruthy()
 })
 
+/** Sums the page's layout shifts (those not caused by input) into `window.__cls`. */
+async function watchShifts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cls: number }
+    w.__cls = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+async function shiftScore(page: Page): Promise<number> {
+  // let the last frames be observed
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  return page.evaluate(() => (window as unknown as { __cls: number }).__cls)
+}
+
+test.describe('first screens without layout shift', () => {
+  for (const [name, url] of [
+    ['home', '/pages/index/index'],
+    ['category', '/pages/goods_cate/goods_cate'],
+    ['cart', '/pages/order_addcart/order_addcart'],
+  ] as const) {
+    test(`${name}: the bottom bar and the content stay put as they arrive`, async ({ page, mall }) => {
+      await loginAs(page, mall.url, 'shopper')
+      await watchShifts(page)
+      await page.goto(url)
+      await expect(topPage(page).locator('.page-scroll > *').first()).toBeAttached()
+      await page.waitForLoadState('networkidle')
+      expect(await shiftScore(page)).toBeLessThanOrEqual(0.02)
+    })
+  }
+})
+
 test.describe('goods details without layout shift', () => {
   test('the page does not shift while the goods, coupons and description arrive', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
-    await page.addInitScript(() => {
-      const w = window as unknown as { __cls: number }
-      w.__cls = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__cls += e.value
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await watchShifts(page)
     // the goods come late, the coupons later still
     await page.route('**/api/product/detail/*', async (r) => {
       await new Promise((res) => setTimeout(res, 300))
@@ -116,10 +144,7 @@ test.describe('goods details without layout shift', () => {
     await p.getByTestId('details-description').evaluate((el) => el.closest('.page-scroll')!.scrollTo({ top: 1e6 }))
     await expect(p.getByTestId('details-description')).toContainText('三摄影像系统')
     await p.getByTestId('details-description').evaluate((el) => el.closest('.page-scroll')!.scrollTo({ top: 0 }))
-    // let the last frames be observed
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
-    expect(cls).toBeLessThanOrEqual(0.02)
+    expect(await shiftScore(page)).toBeLessThanOrEqual(0.02)
   })
 
   test('the goods video is not fetched until it is played', async ({ page }) => {

@@ -56,9 +56,10 @@ async function start() {
   }
   // the launch screen stays until the first page is on screen
   requestAnimationFrame(() => void device.closeSplash().catch(() => {}))
-  // the toast widgets are not on the first screen; fetch them once the app is idle
-  if ('requestIdleCallback' in window) requestIdleCallback(preloadToast, { timeout: 4000 })
-  else setTimeout(preloadToast, 2000)
+  // the toast widgets are not on the first screen: fetch them once it has loaded and the app is idle
+  const idle = () => ('requestIdleCallback' in window ? requestIdleCallback(preloadToast, { timeout: 4000 }) : setTimeout(preloadToast, 1000))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
 
 void start()
