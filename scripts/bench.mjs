@@ -101,10 +101,10 @@ async function coldLoad(browser, p, session) {
   const { context, page } = await phone(browser, p.login ? session : null)
   await page.goto(BASE + p.url, { waitUntil: 'load' })
   await page.waitForSelector(p.ready, { timeout: 20_000 })
-  const readyAt = await page.evaluate(() => performance.now())
   await page.waitForLoadState('networkidle')
-  // the first screen is what was asked for before the page stood drawn; idle-time prefetches are not
-  const m = await page.evaluate((until) => {
+  // the first screen is what was asked for before the load event; what is fetched once idle after it is not
+  const m = await page.evaluate(() => {
+    const until = performance.getEntriesByType('navigation')[0].loadEventStart
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
     const w = window
     const assets = performance
@@ -112,7 +112,7 @@ async function coldLoad(browser, p, session) {
       .filter((e) => e.startTime <= until && /\/assets\/.+\.(js|css)$/.test(new URL(e.name).pathname))
       .map((e) => [new URL(e.name).pathname, e.encodedBodySize])
     return { fcp, lcp: w.__m.lcp, cls: w.__m.cls, long: w.__m.long, assets }
-  }, Math.max(readyAt, 0))
+  })
   const assets = { js: new Set(), css: new Set() }
   let transferred = 0
   for (const [path, size] of m.assets) {

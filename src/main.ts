@@ -15,6 +15,7 @@ import { startNavigation, hardwareBack, toLogin } from './shell/navigation'
 import { configureHttp } from './api/http'
 import { useAppStore } from './shell/stores'
 import { preloadToast, toast } from './shell/toast'
+import { whenIdle } from './shell/idle'
 import { isNative } from './platform/native'
 import { GUIDE_ROUTE } from './shell/routes'
 import { currentUrl, readState } from './shell/history'
@@ -57,9 +58,7 @@ async function start() {
   // the launch screen stays until the first page is on screen
   requestAnimationFrame(() => void device.closeSplash().catch(() => {}))
   // the toast widgets are not on the first screen: fetch them once it has loaded and the app is idle
-  const idle = () => ('requestIdleCallback' in window ? requestIdleCallback(preloadToast, { timeout: 4000 }) : setTimeout(preloadToast, 1000))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  whenIdle(preloadToast)
 }
 
 void start()
