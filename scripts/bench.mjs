@@ -240,7 +240,7 @@ try {
 
   const when = new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC'
   const table = [
-    '| page | JS gz | CSS gz | sent (br) | FCP | LCP | CLS | long tasks | TBT |',
+    '| page | JS gz | CSS gz | sent compressed | FCP | LCP | CLS | long tasks | TBT |',
     '| --- | --- | --- | --- | --- | --- | --- | --- | --- |',
     ...rows.map((r) => `| ${r.name} | ${kb(r.js)} KB | ${kb(r.css)} KB | ${kb(r.br)} KB | ${ms(r.fcp)} ms | ${ms(r.lcp)} ms | ${r.cls.toFixed(3)} | ${r.longTasks} | ${ms(r.tbt)} ms |`),
   ].join('\n')
