@@ -67,6 +67,11 @@ export async function createMall(opts: MallOptions): Promise<MallApp> {
   app.all('/api/*', (c) => c.json({ message: '接口不存在' }, 404))
 
   const statics = relative(process.cwd(), join(here, 'statics'))
+  // public pictures: a client on another origin may draw them on a canvas (posters)
+  app.use('/statics/*', async (c, next) => {
+    await next()
+    c.header('Access-Control-Allow-Origin', '*')
+  })
   app.use('/statics/*', serveStatic({ root: statics, rewriteRequestPath: (p) => p.replace(/^\/statics/, '') }))
   // a missing file is a 404, never the client's page
   const missing = (c: Context) => c.text('Not Found', 404)

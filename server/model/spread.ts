@@ -6,8 +6,10 @@
  */
 import { defineState } from '../state'
 import { yuan } from '../util'
+import { randomBytes } from 'node:crypto'
 import {
-  COMMISSION_RECORDS, PROMOTERS, PROMOTION_ORDERS, RANK_AVATAR, RANKING, SPREAD_SETTINGS, TEAM, WITHDRAWABLE, WITHDRAWALS,
+  APPLICATIONS, COMMISSION_RECORDS, INVITE_CODES, LEVEL_TASKS, LEVELS, PROMOTERS, PROMOTION_ORDERS, RANK_AVATAR, RANKING,
+  SPREAD_POSTERS, SPREAD_SETTINGS, STAFF, TEAM, WITHDRAWABLE, WITHDRAWALS,
 } from '../fixtures/spread'
 import { TEAM_SORTS, type ExtractType, type TeamSort } from '../../src/types/spread'
 
@@ -24,6 +26,32 @@ export interface Promoter {
   yesterday: number
   frozen: number
   withdrawable: number
+  /** public code that posters and staff invitations carry */
+  invite_code: string
+}
+
+export interface StaffMember {
+  uid: number
+  agent: number
+  nickname: string
+  avatar: string
+  division_change_time: string
+  division_percent: number
+  childCount: number
+  orderCount: number
+  numberCount: number
+}
+
+export interface Application {
+  uid: number
+  /** 0 under review, 1 approved, 2 refused */
+  status: 0 | 1 | 2
+  agent_name: string
+  name: string
+  phone: string
+  division_invite: string
+  images: string[]
+  refusal_reason: string
 }
 
 interface LedgerEntry {
@@ -49,11 +77,17 @@ interface Withdrawal {
   account: Record<string, string>
 }
 
-export const LEVEL_NAMES: Record<number, string> = { 1: '初级分销员', 2: '中级分销员', 3: '高级分销员' }
+export const LEVEL_NAMES: Record<number, string> = Object.fromEntries(LEVELS.map((l) => [l.grade, l.name]))
 
 const seed = () => ({
   settings: { ...SPREAD_SETTINGS, banks: [...SPREAD_SETTINGS.banks] },
-  promoters: new Map<number, Promoter>(PROMOTERS.map((p) => [p.uid, { ...p, withdrawable: WITHDRAWABLE[p.uid] ?? 0 }])),
+  promoters: new Map<number, Promoter>(
+    PROMOTERS.map((p) => [p.uid, { ...p, withdrawable: WITHDRAWABLE[p.uid] ?? 0, invite_code: INVITE_CODES[p.uid] ?? newCode() }]),
+  ),
+  staff: STAFF.map(([agent, nickname, division_change_time, division_percent, childCount, orderCount, numberCount], i): StaffMember => ({
+    uid: 8200 + i, agent, nickname, avatar: AVATAR, division_change_time, division_percent, childCount, orderCount, numberCount,
+  })),
+  applications: new Map<number, Application>(APPLICATIONS.map((a) => [a.uid, { ...a, division_invite: '', images: [] }])),
   ledger: COMMISSION_RECORDS.map(([uid, title, at, cents, pm]): LedgerEntry => ({ uid, title, at, cents, pm })),
   withdrawals: WITHDRAWALS.map(([uid, title, at, cents, state, fail_msg], i): Withdrawal => ({
     id: i + 1, uid, type: 'bank', title, at, cents, state, fail_msg, account: {},
@@ -67,6 +101,10 @@ const seed = () => ({
   nextWithdrawal: 100,
 })
 
+function newCode(): string {
+  return 'SP' + randomBytes(4).toString('hex').toUpperCase().slice(0, 6)
+}
+
 export const spreadState = defineState('spread', seed)
 
 export const settings = () => spreadState().settings
@@ -79,7 +117,10 @@ export function promoterOf(uid: number): Promoter | undefined {
 export function ensurePromoter(uid: number): Promoter {
   let p = promoterOf(uid)
   if (!p) {
-    p = { uid, is_agent: false, is_division: false, division_invite: '', division_status: false, level: 0, yesterday: 0, frozen: 0, withdrawable: 0 }
+    p = {
+      uid, is_agent: false, is_division: false, division_invite: '', division_status: false, level: 0, yesterday: 0, frozen: 0, withdrawable: 0,
+      invite_code: newCode(),
+    }
     spreadState().promoters.set(uid, p)
   }
   return p
@@ -230,4 +271,76 @@ export function addWithdrawal(uid: number, type: ExtractType, cents: number, acc
   st.withdrawals.push(w)
   st.ledger.push({ uid, title: '佣金提现', at, cents, pm: 0 })
   return w
+}
+
+/* ---------- levels, posters, staff, agent applications ---------- */
+
+/** The levels, the promoter's own grade and the tasks towards the next level. */
+export function levelView(uid: number) {
+  const p = promoterOf(uid)!
+  const task = LEVEL_TASKS.map((t) => ({ ...t, finish: t.number > 0 && t.new_number >= t.number ? 1 : 0 }))
+  return {
+    list: LEVELS.map(({ id, grade, name, image, one_brokerage, two_brokerage }) => ({ id, grade, name, image, one_brokerage, two_brokerage })),
+    level_info: p.level ? { grade: p.level, name: LEVEL_NAMES[p.level] ?? '' } : { grade: 0, name: '' },
+    task: { list: task, task_num: task.filter((t) => t.finish).length },
+  }
+}
+
+export function posters() {
+  return SPREAD_POSTERS.map((x) => ({ ...x }))
+}
+
+/** What a poster's QR code opens: the mall with the promoter's public code. */
+export function inviteOf(uid: number, origin: string) {
+  const code = promoterOf(uid)!.invite_code
+  return { code, url: `${origin}/pages/index/index?spread=${encodeURIComponent(code)}` }
+}
+
+export const isStaffAgent = (uid: number) => Boolean(settings().division_open && promoterOf(uid)?.is_agent)
+
+export function staffOf(agent: number) {
+  return spreadState().staff.filter((m) => m.agent === agent)
+}
+
+export function staffView(agent: number, origin: string) {
+  const list = staffOf(agent)
+  const code = promoterOf(agent)!.invite_code
+  return {
+    teamCount: list.length,
+    invite: { code, url: `${origin}/pages/annex/settled/index?agent=${encodeURIComponent(code)}` },
+    list: list.map((m) => ({
+      uid: m.uid, avatar: m.avatar, nickname: m.nickname, division_change_time: m.division_change_time, division_percent: m.division_percent,
+      childCount: m.childCount, orderCount: m.orderCount, numberCount: yuan(m.numberCount),
+    })),
+  }
+}
+
+/** Only a member of the agent's own staff. */
+export function findStaff(agent: number, uid: number): StaffMember | undefined {
+  return spreadState().staff.find((m) => m.agent === agent && m.uid === uid)
+}
+
+export function removeStaff(agent: number, uid: number): boolean {
+  const st = spreadState()
+  const before = st.staff.length
+  st.staff = st.staff.filter((m) => !(m.agent === agent && m.uid === uid))
+  return st.staff.length < before
+}
+
+export function applicationOf(uid: number): Application | undefined {
+  return spreadState().applications.get(uid)
+}
+
+export function saveApplication(a: Application): void {
+  spreadState().applications.set(a.uid, a)
+}
+
+/** The review's outcome; an approval makes the applicant an agent. */
+export function reviewApplication(uid: number, status: 0 | 1 | 2, reason = ''): boolean {
+  const a = applicationOf(uid)
+  if (!a) return false
+  a.status = status
+  a.refusal_reason = status === 2 ? reason : ''
+  if (status === 1) ensurePromoter(uid).is_agent = true
+  return true
 }

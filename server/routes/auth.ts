@@ -6,6 +6,7 @@ import { issueToken, requireUser, revokeUser, uidOf } from '../session'
 import { defineState } from '../state'
 import { jsonBody } from '../util'
 import { findUser, users, type UserRecord } from '../model/users'
+import { lastMessage, sendCode, sentTooRecently, SMS_TYPES, unthrottle, useCode, type SmsKind } from '../model/sms'
 
 /**
  * Sign-in security of the demo mall: the block-puzzle captcha, the picture
@@ -21,16 +22,11 @@ const KNOB = 8
 const PIECE = SHAPE + KNOB + 4
 /** px the dropped piece may miss the gap by */
 export const PUZZLE_TOLERANCE = 5
-const SMS_TTL = 5 * 60 * 1000
-const SMS_INTERVAL = 60 * 1000
-const SMS_MAX_TRIES = 5
 const PASS_TTL = 2 * 60 * 1000
 const PICTURE_TTL = 10 * 60 * 1000
 const AUTHKEY_TTL = 10 * 60 * 1000
 
 const PHONE_RE = /^1\d{10}$/
-const SMS_TYPES = ['login', 'reset', 'bind', 'pwd'] as const
-type SmsKind = (typeof SMS_TYPES)[number]
 
 interface Puzzle {
   x: number
@@ -42,23 +38,12 @@ interface PictureCaptcha {
   /** the phone a code was sent to with this picture; the reset must name the same */
   phone: string
 }
-interface SmsEntry {
-  code: string
-  expires: number
-  tries: number
-}
 
 const auth = defineState('auth', () => ({
   puzzles: new Map<string, Puzzle>(),
   /** one-time tokens of passed puzzles */
   passes: new Map<string, number>(),
   pictures: new Map<string, PictureCaptcha>(),
-  /** `${type}:${phone}` → the code that counts */
-  codes: new Map<string, SmsEntry>(),
-  /** phone → when the last code went out */
-  lastSent: new Map<string, number>(),
-  /** the SMS gateway's outbox, read by tests only */
-  outbox: [] as { phone: string; type: SmsKind; code: string; at: number }[],
   /** WeChat openid → uid */
   wechatLinks: new Map<string, number>(),
   /** authKey → openid of a WeChat login waiting for its phone */
@@ -146,32 +131,6 @@ function takePass(v: unknown): boolean {
   if (exp === undefined) return false
   auth().passes.delete(t)
   return exp > Date.now()
-}
-
-function sendCode(phone: string, type: SmsKind, deliver: boolean): void {
-  const s = auth()
-  s.lastSent.set(phone, Date.now())
-  // a phone without an account gets no code, but the caller hears the same answer
-  if (!deliver) return
-  const code = String(randomInt(1000000)).padStart(6, '0')
-  s.codes.set(`${type}:${phone}`, { code, expires: Date.now() + SMS_TTL, tries: 0 })
-  s.outbox.push({ phone, type, code, at: Date.now() })
-}
-
-/** True once for the right code; a code dies after too many wrong tries. */
-function useCode(phone: string, type: SmsKind, code: string): boolean {
-  const key = `${type}:${phone}`
-  const e = auth().codes.get(key)
-  if (!e || e.expires < Date.now()) {
-    auth().codes.delete(key)
-    return false
-  }
-  if (e.code !== code) {
-    if (++e.tries >= SMS_MAX_TRIES) auth().codes.delete(key)
-    return false
-  }
-  auth().codes.delete(key)
-  return true
 }
 
 const userByPhone = (phone: string) => users().find((u) => u.phone === phone)
@@ -284,8 +243,7 @@ const register: RegisterRoutes = (api, { test }) => {
       return c.json({ message: '请先完成安全验证' }, 400)
     }
 
-    const last = auth().lastSent.get(phone) ?? 0
-    if (Date.now() - last < SMS_INTERVAL) return c.json({ message: '验证码发送过于频繁，请稍后再试' }, 429)
+    if (sentTooRecently(phone)) return c.json({ message: '验证码发送过于频繁，请稍后再试' }, 429)
     sendCode(phone, type, deliver)
     return c.json({ message: '验证码已发送' })
   })
@@ -435,13 +393,13 @@ const register: RegisterRoutes = (api, { test }) => {
     /** the latest SMS code sent to a phone: { code, type } */
     api.get('/_test/sms/:phone', (c) => {
       const phone = c.req.param('phone')
-      const last = [...auth().outbox].reverse().find((m) => m.phone === phone)
+      const last = lastMessage(phone)
       if (!last) return c.json({ message: 'no code' }, 404)
       return c.json({ code: last.code, type: last.type })
     })
     /** lets a test send the next code at once */
     api.post('/_test/sms/unthrottle', (c) => {
-      auth().lastSent.clear()
+      unthrottle()
       return c.json({ ok: true })
     })
     /** the answer of a puzzle: { x } */

@@ -147,3 +147,86 @@ describe('withdrawal in the demo mall', () => {
     expect((await request('POST', '/spread/extract', { extract_type: 'alipay', money: '10', alipay_code: 'a@b.c' }, token)).data.message).toBe('可提现佣金不足')
   })
 })
+
+describe('levels, posters and staff in the demo mall', () => {
+  it('levels and tasks: the promoter\'s grade, a finished task counted, a task that needs nothing', async () => {
+    const { data } = await request('GET', '/spread/level', undefined, await asPromoter())
+    expect(data.list.map((l: Json) => l.grade)).toEqual([1, 2, 3, 4])
+    expect(data.level_info.grade).toBe(2)
+    expect(data.task.task_num).toBe(1)
+    expect(data.task.list.find((t: Json) => t.number === 0)).toMatchObject({ finish: 0, new_number: 0 })
+  })
+
+  it('posters carry a public invitation code, never the session token', async () => {
+    const token = await asPromoter()
+    const { data } = await request('GET', '/spread/posters', undefined, token)
+    expect(data.list).toHaveLength(3)
+    expect(data.invite.code).toBe('SP3K9D')
+    expect(data.invite.url).toContain('spread=SP3K9D')
+    expect(JSON.stringify(data)).not.toContain(token)
+  })
+
+  it('the staff list is the agent\'s own; shares are whole percents 0–100', async () => {
+    const promoter = await asPromoter()
+    expect((await request('GET', '/spread/staff', undefined, promoter)).status).toBe(403)
+    const agent = await login(...AGENT)
+    const { data } = await request('GET', '/spread/staff', undefined, agent)
+    expect(data.teamCount).toBe(4)
+    const uid = data.list[2].uid
+    for (const bad of [101, -1, '12.5', 'abc', '', null]) {
+      const r = await request('POST', '/spread/staff/percent', { uid, agent_percent: bad }, agent)
+      expect(r.status, String(bad)).toBe(400)
+    }
+    for (const ok of [0, '100', 35]) expect((await request('POST', '/spread/staff/percent', { uid, agent_percent: ok }, agent)).status).toBe(200)
+    expect((await request('GET', '/spread/staff', undefined, agent)).data.list[2].division_percent).toBe(35)
+    // a member of another agent's staff is out of reach
+    const partner = await login('13800000007', 'Partner12345')
+    const theirs = (await request('GET', '/spread/staff', undefined, partner)).data.list[0].uid
+    expect((await request('POST', '/spread/staff/percent', { uid: theirs, agent_percent: 50 }, agent)).status).toBe(404)
+    expect((await request('POST', '/spread/staff/del', { uid: theirs }, agent)).status).toBe(404)
+    expect((await request('POST', '/spread/staff/del', { uid }, agent)).status).toBe(200)
+    const after = (await request('GET', '/spread/staff', undefined, agent)).data
+    expect(after.teamCount).toBe(3)
+    expect(after.list.map((m: Json) => m.uid)).not.toContain(uid)
+  })
+})
+
+describe('agent applications in the demo mall', () => {
+  const form = { agent_name: '林记商行', name: '林杰', phone: '13800000003', division_invite: '', images: [UPLOADED] }
+
+  async function passCaptcha() {
+    const { data: p } = await request('GET', '/captcha/puzzle')
+    const { data: ans } = await request('GET', `/_test/captcha/puzzle/${p.key}`)
+    return (await request('POST', '/captcha/check', { key: p.key, x: ans.x })).data.captchaVerification as string
+  }
+
+  it('no SMS code without a passed captcha; the code proves the phone; review outcomes show', async () => {
+    const token = await asPromoter()
+    expect((await request('GET', '/agent/apply', undefined, token)).data.status).toBe(-1)
+    expect((await request('POST', '/register/verify', { phone: form.phone, type: 'settled' })).status).toBe(400)
+    expect((await request('POST', '/register/verify', { phone: form.phone, type: 'settled', captchaVerification: await passCaptcha() })).status).toBe(200)
+    const { data: sms } = await request('GET', `/_test/sms/${form.phone}`)
+    expect((await request('POST', '/agent/apply', { ...form, code: '000000' === sms.code ? '111111' : '000000' }, token)).data.message).toBe('验证码错误或已过期')
+    expect((await request('POST', '/agent/apply', { ...form, code: sms.code }, token)).status).toBe(200)
+    expect((await request('GET', '/agent/apply', undefined, token)).data).toMatchObject({ status: 0, form: { agent_name: '林记商行' } })
+    expect((await request('POST', '/agent/apply', { ...form, code: sms.code }, token)).status).toBe(400)
+    await request('POST', '/_test/spread/review', { uid: 3, status: 2, refusal_reason: '资质图片不清晰' })
+    expect((await request('GET', '/agent/apply', undefined, token)).data).toMatchObject({ status: 2, refusal_reason: '资质图片不清晰' })
+    await request('POST', '/_test/spread/review', { uid: 3, status: 1 })
+    expect((await request('GET', '/user', undefined, token)).data.is_agent).toBe(true)
+  })
+
+  it.each([
+    [{ agent_name: '' }, '请输入代理商名称'],
+    [{ agent_name: '一'.repeat(31) }, '代理商名称不能超过30个字'],
+    [{ agent_name: 'a\u0007b' }, '代理商名称不能超过30个字'],
+    [{ phone: '1234' }, '请输入正确的手机号码'],
+    [{ images: Array(11).fill(UPLOADED) }, '图片最多可上传10张'],
+    [{ images: ['https://evil.example/x.png'] }, '图片无效，请重新上传'],
+    [{ division_invite: "x' OR 1" }, '邀请码无效'],
+  ])('refuses %j', async (change, message) => {
+    const r = await request('POST', '/agent/apply', { ...form, code: '123456', ...change }, await login())
+    expect(r.status).toBe(400)
+    expect(r.data.message).toBe(message)
+  })
+})

@@ -3,9 +3,12 @@ import type { RegisterRoutes } from '../app'
 import { requireUser, type Env } from '../session'
 import { cents, int, jsonBody } from '../util'
 import {
-  addWithdrawal, ensurePromoter, extractConfig, isTeamSort, promoterOf, promotionOrderPage, ranking, recordPage, settings,
-  teamPage, type RankPeriod,
+  addWithdrawal, applicationOf, ensurePromoter, extractConfig, findStaff, inviteOf, isStaffAgent, isTeamSort, levelView, posters,
+  promoterOf, promotionOrderPage, ranking, recordPage, removeStaff, reviewApplication, saveApplication, settings, staffView, teamPage,
+  type RankPeriod,
 } from '../model/spread'
+import { useCode } from '../model/sms'
+import { AGENT_AGREEMENT } from '../fixtures/spread'
 import { CARD_NUMBER, EXTRACT_AMOUNT, EXTRACT_NAME_MAX, type ExtractType } from '../../src/types/spread'
 
 /** Only promoters reach the distribution records, and only their own. */
@@ -23,6 +26,26 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const UPLOADED = /^(?:https?:\/\/[^/\s]+)?\/api\/upload\/image\/[a-f0-9]{24}\.(?:jpg|png|gif|webp)$/
 
 const EXTRACT_TYPES: readonly ExtractType[] = ['bank', 'weixin', 'alipay']
+
+const PHONE_RE = /^1\d{10}$/
+const AGENT_NAME_MAX = 30
+const MAX_PICTURES = 10
+/** no control characters in names people type */
+const plainText = (s: string) => [...s].every((ch) => ch.charCodeAt(0) >= 32 && ch.charCodeAt(0) !== 127)
+const originOf = (c: Context<Env>) => new URL(c.req.url).origin
+
+async function requireStaffAgent(c: Context<Env>, next: Next) {
+  if (!isStaffAgent(c.get('uid'))) return c.json({ message: '仅代理商可管理员工' }, 403)
+  await next()
+}
+
+/** A staff share: a whole percent from 0 to 100, as number or numeric text. */
+export function sharePercent(v: unknown): number | null {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d{1,3}$/.test(s)) return null
+  const n = Number(s)
+  return n >= 0 && n <= 100 ? n : null
+}
 
 const register: RegisterRoutes = (api, { test }) => {
   api.use('/spread/*', requireUser, requirePromoter)
@@ -117,7 +140,80 @@ const register: RegisterRoutes = (api, { test }) => {
     return c.json({ message: '提现申请已提交', id: w.id })
   })
 
+  /** Levels with their raises, the caller's grade, and the tasks towards the next level. */
+  api.get('/spread/level', (c) => c.json(levelView(c.get('uid'))))
+
+  /** Poster backgrounds and what their QR code carries: the public invitation, never a session. */
+  api.get('/spread/posters', (c) => c.json({ list: posters(), invite: inviteOf(c.get('uid'), originOf(c)) }))
+
+  api.get('/spread/staff', requireStaffAgent, (c) => c.json(staffView(c.get('uid'), originOf(c))))
+
+  /** { uid, agent_percent }: only a member of the caller's own staff, a whole percent 0–100 */
+  api.post('/spread/staff/percent', requireStaffAgent, async (c) => {
+    const b = await jsonBody(c)
+    const pct = sharePercent(b.agent_percent)
+    if (pct === null) return c.json({ message: '分佣比例须为0到100之间的整数' }, 400)
+    const m = findStaff(c.get('uid'), Number(b.uid))
+    if (!m) return c.json({ message: '员工不存在' }, 404)
+    m.division_percent = pct
+    return c.json({ message: '修改成功', division_percent: pct })
+  })
+
+  api.post('/spread/staff/del', requireStaffAgent, async (c) => {
+    const b = await jsonBody(c)
+    if (!removeStaff(c.get('uid'), Number(b.uid))) return c.json({ message: '员工不存在' }, 404)
+    return c.json({ message: '删除成功' })
+  })
+
+  /* ----- agent applications: any signed-in user ----- */
+
+  /** { status: -1 none | 0 review | 1 approved | 2 refused, refusal_reason, form } */
+  api.get('/agent/apply', requireUser, (c) => {
+    const a = applicationOf(c.get('uid'))
+    if (!a) return c.json({ status: -1, refusal_reason: '', form: null })
+    const { agent_name, name, phone, division_invite, images } = a
+    return c.json({ status: a.status, refusal_reason: a.refusal_reason, form: { agent_name, name, phone, division_invite, images } })
+  })
+
+  api.get('/agent/agreement', requireUser, (c) => c.json({ content: AGENT_AGREEMENT }))
+
+  /**
+   * { agent_name, name, phone, code, division_invite, images }: the SMS code
+   * (sent after a passed captcha) proves the phone; pictures are uploads of
+   * this mall, at most ten.
+   */
+  api.post('/agent/apply', requireUser, async (c) => {
+    const uid = c.get('uid')
+    const prior = applicationOf(uid)
+    if (prior && prior.status !== 2) return c.json({ message: prior.status === 1 ? '您已是代理商' : '申请审核中，请耐心等待' }, 400)
+    const b = await jsonBody(c)
+    const agent_name = text(b.agent_name)
+    if (!agent_name) return c.json({ message: '请输入代理商名称' }, 400)
+    if ([...agent_name].length > AGENT_NAME_MAX || !plainText(agent_name)) return c.json({ message: '代理商名称不能超过30个字' }, 400)
+    const name = text(b.name)
+    if (!name) return c.json({ message: '请输入姓名' }, 400)
+    if ([...name].length > AGENT_NAME_MAX || !plainText(name)) return c.json({ message: '姓名过长' }, 400)
+    const phone = text(b.phone)
+    if (!PHONE_RE.test(phone)) return c.json({ message: '请输入正确的手机号码' }, 400)
+    const invite = text(b.division_invite)
+    if (invite.length > 20 || !/^[0-9A-Za-z]*$/.test(invite)) return c.json({ message: '邀请码无效' }, 400)
+    const images = Array.isArray(b.images) ? b.images : []
+    if (images.length > MAX_PICTURES) return c.json({ message: '图片最多可上传10张' }, 400)
+    if (!images.every((x) => typeof x === 'string' && UPLOADED.test(x))) return c.json({ message: '图片无效，请重新上传' }, 400)
+    if (!useCode(phone, 'settled', text(b.code))) return c.json({ message: '验证码错误或已过期' }, 400)
+    saveApplication({ uid, status: 0, agent_name, name, phone, division_invite: invite, images: images as string[], refusal_reason: '' })
+    return c.json({ message: '提交成功', status: 0 })
+  })
+
   if (test) {
+    /** { uid, status: 0|1|2, refusal_reason? }: the review's outcome */
+    api.post('/_test/spread/review', async (c) => {
+      const b = await jsonBody(c)
+      const status = Number(b.status)
+      if (![0, 1, 2].includes(status)) return c.json({ message: 'status 0, 1 or 2' }, 400)
+      if (!reviewApplication(Number(b.uid), status as 0 | 1 | 2, text(b.refusal_reason))) return c.json({ message: 'no application' }, 404)
+      return c.json({ ok: true })
+    })
     /**
      * { settings?: { division_open, agent_apply_open, brokerageType, brokerage_level, minPrice (cents) },
      *   promoter?: { uid, is_agent, is_division, division_invite, division_status, level } }

@@ -121,7 +121,7 @@ export interface CaptchaPass {
 }
 
 /** What an SMS-code request is for; the server sends codes per purpose. */
-export type SmsType = 'login' | 'reset' | 'bind' | 'pwd' | 'wechat'
+export type SmsType = 'login' | 'reset' | 'bind' | 'pwd' | 'wechat' | 'settled'
 
 /** Agreement text by type: 3 privacy, 4 user agreement, 6 points rules, 5 cancellation. */
 export interface AgreementText {
