@@ -1,28 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage, USERS } from './steps'
-
-type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>
+import { expectRoute, loginAs, solvePuzzle, topPage, USERS, type Api } from './steps'
 
 const LOGIN = '/pages/users/login/index'
-
-/** Drags the puzzle piece `offset` px (picture px) past the answer; 0 drops it in the gap. */
-async function solvePuzzle(page: Page, api: Api, key: string, offset = 0) {
-  const { x } = (await api(`/_test/captcha/puzzle/${key}`)) as { x: number }
-  const top = topPage(page)
-  const box = top.locator('.verify-img')
-  await expect(box.locator('.verify-bg')).toBeVisible()
-  const scale = (await box.evaluate((el) => el.clientWidth)) / 330
-  const handle = await top.locator('.verify-handle').boundingBox()
-  if (!handle) throw new Error('no slider')
-  const sx = handle.x + handle.width / 2
-  const sy = handle.y + handle.height / 2
-  await page.mouse.move(sx, sy)
-  await page.mouse.down()
-  await page.mouse.move(sx + ((x + offset) * scale) / 2, sy, { steps: 5 })
-  await page.mouse.move(sx + (x + offset) * scale, sy, { steps: 5 })
-  await page.mouse.up()
-}
 
 /** Taps the code button, passes the captcha and returns the code the SMS stand-in sent. */
 async function requestCode(page: Page, api: Api, phone: string, button = topPage(page).locator('button.code, button.code-btn')) {

@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, solvePuzzle, topPage } from './steps'
 
 /** A small real PNG (8 × 6, red), for the payee code. */
 const png = () =>
@@ -35,6 +35,14 @@ test.describe('distribution centre', () => {
       await page.goBack()
       await expectRoute(page, '/pages/users/user_spread_user/index')
     }
+    await topPage(page).getByTestId('spread-level').click()
+    await expectRoute(page, '/pages/users/distribution_level/index')
+    await page.goBack()
+    await topPage(page).getByTestId('spread-tile').filter({ hasText: '推广名片' }).click()
+    await expectRoute(page, '/pages/users/user_spread_code/index')
+    await page.goBack()
+    await topPage(page).getByTestId('spread-apply').getByText('代理商申请').click()
+    await expectRoute(page, '/pages/annex/settled/index')
   })
 
   test('roles: an agent and division sees its order tile and the staff list; a division shows its code', async ({ page, mall }) => {
@@ -212,5 +220,150 @@ test.describe('distribution centre', () => {
     await c.getByTestId('rank-tab').nth(1).click()
     await expect(c.getByTestId('rank-position')).toHaveText('您目前的排名11')
     await expect(c.getByTestId('rank-row').first()).toContainText('￥3660.00')
+  })
+})
+
+async function loginWith(page: import('@playwright/test').Page, api: (p: string, b?: unknown) => Promise<unknown>, account: string, password: string) {
+  const { token, uid } = (await api('/login', { account, password })) as { token: string; uid: number }
+  await page.addInitScript(([t, u]) => {
+    localStorage.setItem('mall:LOGIN_STATUS_TOKEN', JSON.stringify(t))
+    localStorage.setItem('mall:UID', JSON.stringify(u))
+  }, [token, uid] as const)
+}
+
+test.describe('levels, posters, staff and settle-in', () => {
+  test('the level cards swipe with the own level in front; tasks show their progress and help', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'promoter')
+    await page.goto('/pages/users/distribution_level/index')
+    const l = topPage(page)
+    const cards = l.getByTestId('level-card')
+    await expect(cards).toHaveCount(4)
+    await expect(cards.nth(1)).toHaveClass(/\bon\b/)
+    await expect(l.getByTestId('level-lock')).toHaveCount(2)
+    await expect(l.getByTestId('task-count')).toHaveText('1/4')
+    const widths = await l.getByTestId('task-fill').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width))
+    expect(widths).toEqual(['30%', '100%', '29%', '0%'])
+    await shot(page, 'distribution-level')
+
+    const row = l.getByTestId('level-swiper')
+    await row.evaluate((el) => el.scrollBy({ left: (el.children[0] as HTMLElement).offsetWidth }))
+    await expect(cards.nth(2)).toHaveClass(/\bon\b/)
+    await expect(cards.nth(1)).not.toHaveClass(/\bon\b/)
+
+    await l.getByTestId('task-help').first().click()
+    await expect(l.getByTestId('level-help')).toHaveClass(/\bon\b/)
+    await expect(l.getByTestId('level-help')).toContainText('好友通过你的推广海报注册')
+    await l.getByTestId('level-help-mask').click({ position: { x: 10, y: 10 } })
+    await expect(l.getByTestId('level-help')).not.toHaveClass(/\bon\b/)
+    await expect(l.getByTestId('level-help-mask')).toBeHidden()
+  })
+
+  test('posters turn into pictures and "保存海报" saves the one in view', async ({ page, mall }, info) => {
+    await loginAs(page, mall.url, 'promoter')
+    await page.goto('/pages/users/user_spread_code/index')
+    const p = topPage(page)
+    await expect(p.getByTestId('poster-picture')).toHaveCount(3)
+    await expect(p.locator('canvas')).toHaveCount(0)
+    await p.getByTestId('poster-swiper').evaluate((el) => el.scrollBy({ left: (el.children[0] as HTMLElement).offsetWidth }))
+    await expect(p.getByTestId('poster').nth(1)).toHaveClass(/active/)
+    await shot(page, 'spread-code')
+    if (info.project.name === 'android-small') {
+      const download = page.waitForEvent('download')
+      await p.getByTestId('poster-save').click()
+      expect((await download).suggestedFilename()).toBe('spread-poster-2.png')
+      await expect(page.locator('.van-toast')).toContainText('保存成功')
+    } else {
+      // iOS browsers keep a picture only through a long press
+      await p.getByTestId('poster-save').click()
+      await expect(page.locator('.van-toast')).toContainText('请长按图片保存到手机')
+    }
+    // the code in the posters is the public invitation, not the session
+    const src = await p.getByTestId('poster-picture').first().getAttribute('src')
+    expect(src).toMatch(/^data:image\/png;base64,/)
+  })
+
+  test('an agent changes a staff share and deletes the right member', async ({ page, mall }) => {
+    await loginWith(page, mall.api, '13800000005', 'Agent12345')
+    await page.goto('/pages/users/staff_list/index')
+    const s = topPage(page)
+    await expect(s.getByTestId('staff-count')).toHaveText('4')
+    const rows = s.getByTestId('staff-row')
+    await expect(rows).toHaveCount(4)
+    await rows.nth(2).getByTestId('staff-edit').click()
+    await expect(s.getByTestId('staff-percent')).toHaveValue('20')
+    await s.getByTestId('staff-percent').fill('101')
+    await s.getByTestId('staff-submit').click()
+    await expect(page.locator('.van-toast')).toContainText('请输入0到100之间的整数')
+    await s.getByTestId('staff-percent').fill('35')
+    await s.getByTestId('staff-submit').click()
+    await expect(rows.nth(2).getByTestId('staff-share')).toHaveText('分佣比例: 35%')
+    await expect(s.getByTestId('staff-sheet')).not.toHaveClass(/\bon\b/)
+
+    const second = await rows.nth(1).getAttribute('data-uid')
+    await rows.nth(1).getByTestId('staff-delete').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(rows).toHaveCount(3)
+    await expect(s.locator(`[data-uid="${second}"]`)).toHaveCount(0)
+    await expect(s.getByTestId('staff-name')).toHaveText(['店员小美', '店员小芳', '店员大刘'])
+    await expect(s.getByTestId('staff-count')).toHaveText('3')
+
+    await s.getByTestId('staff-invite').click()
+    await expect(s.getByTestId('staff-code-picture')).toHaveAttribute('src', /^data:image\/png/)
+    await shot(page, 'staff-list')
+    await s.getByTestId('staff-code-mask').click({ position: { x: 10, y: 10 } })
+    await expect(s.getByTestId('staff-code')).toHaveCount(0)
+  })
+
+  test('settle-in: refused without the agreement, then captcha, SMS and review; "重新申请" keeps the fields', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'promoter')
+    await page.goto('/pages/annex/settled/index')
+    const f = topPage(page)
+    await expect(f.getByTestId('settled-form')).toBeVisible()
+    await f.getByTestId('settled-agent_name').fill('林记商行')
+    await f.getByTestId('settled-name').fill('林杰')
+    await f.getByTestId('settled-phone').fill('13800000003')
+    const chooser = page.waitForEvent('filechooser')
+    await f.getByTestId('settled-upload').click()
+    await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: png() })
+    await expect(f.getByTestId('settled-picture')).toHaveCount(1)
+
+    // the agreement, drawn without its script
+    await f.getByTestId('settled-agreement').click()
+    await expect(f.getByTestId('settled-protocol')).toContainText('代理商应遵守商城的推广规则')
+    expect(await page.evaluate(() => (window as unknown as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined()
+    await f.getByTestId('settled-protocol').locator('.close').click()
+    await expect(f.getByTestId('settled-protocol')).toHaveCount(0)
+
+    const puzzle = page.waitForResponse((r) => r.url().includes('/api/captcha/puzzle'))
+    await f.getByTestId('settled-send-code').click()
+    const { key } = (await (await puzzle).json()) as { key: string }
+    const sent = page.waitForResponse((r) => r.url().includes('/api/register/verify'))
+    await solvePuzzle(page, mall.api, key)
+    expect((await sent).status()).toBe(200)
+    await expect(f.getByTestId('settled-send-code')).toBeDisabled()
+    const { code } = (await mall.api('/_test/sms/13800000003')) as { code: string }
+    await f.getByTestId('settled-code').fill(code)
+
+    let posted = false
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/agent/apply') && r.method() === 'POST') posted = true
+    })
+    await f.getByTestId('settled-submit').click()
+    await expect(page.locator('.van-toast')).toContainText('请勾选并同意代理商协议')
+    expect(posted).toBe(false)
+    await f.getByTestId('settled-agree').check()
+    await f.getByTestId('settled-submit').click()
+    await expect(f.getByTestId('settled-result')).toHaveAttribute('data-face', 'submitted')
+    await shot(page, 'settled-submitted')
+
+    await mall.api('/_test/spread/review', { uid: 3, status: 2, refusal_reason: '资质图片不清晰' })
+    await page.reload()
+    const r = topPage(page)
+    await expect(r.getByTestId('settled-result')).toHaveAttribute('data-face', 'refused')
+    await expect(r.getByTestId('settled-reason')).toHaveText('资质图片不清晰')
+    await r.getByTestId('settled-again').click()
+    await expect(r.getByTestId('settled-agent_name')).toHaveValue('林记商行')
+    await expect(r.getByTestId('settled-phone')).toHaveValue('13800000003')
+    await expect(r.getByTestId('settled-picture')).toHaveCount(1)
   })
 })

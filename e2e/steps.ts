@@ -46,3 +46,23 @@ export function topPage(page: Page) {
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
+
+export type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>
+
+/** Drags the puzzle piece `offset` px (picture px) past the answer; 0 drops it in the gap. */
+export async function solvePuzzle(page: Page, api: Api, key: string, offset = 0) {
+  const { x } = (await api(`/_test/captcha/puzzle/${key}`)) as { x: number }
+  const top = topPage(page)
+  const box = top.locator('.verify-img')
+  await expect(box.locator('.verify-bg')).toBeVisible()
+  const scale = (await box.evaluate((el) => el.clientWidth)) / 330
+  const handle = await top.locator('.verify-handle').boundingBox()
+  if (!handle) throw new Error('no slider')
+  const sx = handle.x + handle.width / 2
+  const sy = handle.y + handle.height / 2
+  await page.mouse.move(sx, sy)
+  await page.mouse.down()
+  await page.mouse.move(sx + ((x + offset) * scale) / 2, sy, { steps: 5 })
+  await page.mouse.move(sx + (x + offset) * scale, sy, { steps: 5 })
+  await page.mouse.up()
+}

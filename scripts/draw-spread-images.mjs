@@ -123,7 +123,7 @@ POSTER_TONES.forEach(([a, b], i) =>
     <circle cx="60" cy="620" r="140" fill="#fff" fill-opacity="0.08"/>
     <text x="300" y="300" font-family="Noto Sans CJK SC, sans-serif" font-size="64" font-weight="bold" fill="#fff" text-anchor="middle">好物同享</text>
     <text x="300" y="370" font-family="Noto Sans CJK SC, sans-serif" font-size="30" fill="#fff" fill-opacity="0.9" text-anchor="middle">扫码加入，一起省钱</text>
-    <rect x="60" y="640" width="480" height="260" rx="20" fill="#fff"/>`), SERVER),
+`), SERVER),
 )
 
 rmSync(work, { recursive: true, force: true })

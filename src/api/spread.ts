@@ -1,6 +1,15 @@
 /** Distribution: commission records, team, promotion orders, rankings, withdrawal. */
 import { http, type RequestOptions } from './http'
 import {
+  decodeAgentApplication,
+  decodeLevelPage,
+  decodePosterPage,
+  decodeStaffPage,
+  type AgentApplication,
+  type AgentApplicationForm,
+  type LevelPage,
+  type PosterPage,
+  type StaffPage,
   decodeExtractConfig,
   decodePromotionOrderPage,
   decodeRankPage,
@@ -58,4 +67,42 @@ export async function getExtractConfig(opts: RequestOptions = {}): Promise<Extra
 /** One withdrawal request; the server checks the amount against the minimum and the withdrawable commission. */
 export function extractCash(input: ExtractInput, opts: RequestOptions = {}) {
   return http.post<{ message: string; id: number }>('/spread/extract', input, opts)
+}
+
+/** Levels, the promoter's grade and the upgrade tasks. */
+export async function getLevelInfo(opts: RequestOptions = {}): Promise<LevelPage> {
+  return decodeLevelPage(await http.get<unknown>('/spread/level', opts))
+}
+
+/** Poster backgrounds and the public invitation their QR code carries. */
+export async function getSpreadPosters(opts: RequestOptions = {}): Promise<PosterPage> {
+  return decodePosterPage(await http.get<unknown>('/spread/posters', opts))
+}
+
+/** The agent's staff and the staff invitation. */
+export async function getStaffList(opts: RequestOptions = {}): Promise<StaffPage> {
+  return decodeStaffPage(await http.get<unknown>('/spread/staff', opts))
+}
+
+export function setStaffPercent(uid: number, agent_percent: number, opts: RequestOptions = {}) {
+  return http.post<{ message: string; division_percent: number }>('/spread/staff/percent', { uid, agent_percent }, opts)
+}
+
+export function delStaff(uid: number, opts: RequestOptions = {}) {
+  return http.post<{ message: string }>('/spread/staff/del', { uid }, opts)
+}
+
+/** The caller's agent application and how it stands. */
+export async function getAgentApplication(opts: RequestOptions = {}): Promise<AgentApplication> {
+  return decodeAgentApplication(await http.get<unknown>('/agent/apply', opts))
+}
+
+/** The agent agreement, HTML for `RichText`. */
+export async function getAgentAgreement(opts: RequestOptions = {}): Promise<string> {
+  const r = await http.get<{ content?: unknown }>('/agent/agreement', opts)
+  return typeof r?.content === 'string' ? r.content : ''
+}
+
+export function applyAgent(input: AgentApplicationForm & { code: string }, opts: RequestOptions = {}) {
+  return http.post<{ message: string; status: number }>('/agent/apply', input, opts)
 }

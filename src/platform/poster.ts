@@ -137,6 +137,87 @@ export async function drawGoodsPoster(canvas: HTMLCanvasElement, input: PosterIn
   }
 }
 
+export interface SpreadPosterInput {
+  /** poster background: a path of the mall server or an address of the image host */
+  background: string
+  /** the QR picture (a data URL) of the promoter's invitation */
+  qr: string
+  avatar: string
+  nickname: string
+  /** the line beside the QR code */
+  tip: string
+}
+
+/**
+ * An invitation poster: the background stretched over the surface, the
+ * promoter's avatar and name, and the invitation QR code in the lower band.
+ * `width` × `height` in px; the background must be drawable (see posterImageUrl).
+ */
+export async function drawSpreadPoster(
+  canvas: HTMLCanvasElement,
+  input: SpreadPosterInput,
+  size: { width: number; height: number },
+  opts: { imgHost: string },
+): Promise<string> {
+  const src = posterImageUrl(input.background, opts.imgHost)
+  if (!src) throw new PosterError('picture not allowed')
+  const avatarSrc = posterImageUrl(input.avatar, opts.imgHost)
+  const [bg, qr, avatar] = await Promise.all([
+    loadImage(src),
+    loadImage(input.qr),
+    // an avatar that cannot be drawn leaves a plain circle, not a failed poster
+    avatarSrc ? loadImage(avatarSrc).catch(() => null) : Promise.resolve(null),
+  ])
+  await document.fonts?.ready
+  // drawn at twice the box size for a sharp picture
+  const scale = 2
+  const w = Math.max(1, Math.round(size.width * scale))
+  const h = Math.max(1, Math.round(size.height * scale))
+  canvas.width = w
+  canvas.height = h
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new PosterError('no canvas')
+  ctx.drawImage(bg, 0, 0, w, h)
+
+  const band = h * 0.27
+  const top = h - band - w * 0.06
+  ctx.fillStyle = '#ffffff'
+  ctx.fillRect(w * 0.06, top, w * 0.88, band)
+  const qrSide = band * 0.8
+  ctx.drawImage(qr, w * 0.94 - qrSide - band * 0.1, top + band * 0.1, qrSide, qrSide)
+
+  const r = band * 0.18
+  const cx = w * 0.06 + band * 0.1 + r
+  const cy = top + band * 0.1 + r
+  ctx.save()
+  ctx.beginPath()
+  ctx.arc(cx, cy, r, 0, Math.PI * 2)
+  ctx.closePath()
+  ctx.fillStyle = '#eeeeee'
+  ctx.fill()
+  ctx.clip()
+  if (avatar) ctx.drawImage(avatar, cx - r, cy - r, r * 2, r * 2)
+  ctx.restore()
+
+  const textLeft = w * 0.06 + band * 0.1
+  const textWidth = w * 0.94 - qrSide - band * 0.3 - textLeft
+  ctx.textBaseline = 'top'
+  ctx.fillStyle = '#282828'
+  ctx.font = `bold ${Math.round(band * 0.13)}px ${FONT}`
+  const name = wrapLines(input.nickname, textWidth, 1, (t) => ctx.measureText(t).width)[0] ?? ''
+  ctx.fillText(name, textLeft, cy + r + band * 0.08)
+  ctx.fillStyle = '#999999'
+  ctx.font = `${Math.round(band * 0.1)}px ${FONT}`
+  wrapLines(input.tip, textWidth, 2, (t) => ctx.measureText(t).width).forEach((line, i) =>
+    ctx.fillText(line, textLeft, cy + r + band * 0.28 + i * band * 0.13),
+  )
+  try {
+    return canvas.toDataURL('image/png')
+  } catch {
+    throw new PosterError('canvas tainted')
+  }
+}
+
 export type SaveResult = 'saved' | 'shared' | 'longPress'
 
 export interface SavePictureService {

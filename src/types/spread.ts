@@ -212,3 +212,145 @@ export const CARD_NUMBER = /^\d{16,19}$/
 export const EXTRACT_AMOUNT = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/
 /** Longest name or account the forms take. */
 export const EXTRACT_NAME_MAX = 30
+
+/* ---------- levels, posters, staff, agent applications ---------- */
+
+export interface distributionLevel {
+  id: number
+  image: string
+  name: string
+  grade: number
+  /** raise of the first- and second-level commission, in percent */
+  one_brokerage: number
+  two_brokerage: number
+}
+
+export interface levelTask {
+  id: number
+  name: string
+  finish: boolean
+  new_number: number
+  number: number
+  task_type_title: string
+  /** the help text of the task */
+  illustrate: string
+}
+
+export interface LevelPage {
+  list: distributionLevel[]
+  /** the promoter's own grade; 0 without a level */
+  grade: number
+  task: levelTask[]
+  taskNum: number
+}
+
+export function decodeLevelPage(raw: unknown): LevelPage {
+  const r = obj(raw)
+  const task = obj(r.task)
+  return {
+    list: arr(r.list).map((x) => {
+      const l = obj(x)
+      return { id: num(l.id), image: str(l.image), name: str(l.name), grade: num(l.grade), one_brokerage: num(l.one_brokerage), two_brokerage: num(l.two_brokerage) }
+    }),
+    grade: num(obj(r.level_info).grade),
+    task: arr(task.list).map((x) => {
+      const t = obj(x)
+      return {
+        id: num(t.id), name: str(t.name), finish: flag(t.finish), new_number: num(t.new_number), number: num(t.number),
+        task_type_title: str(t.task_type_title), illustrate: str(t.illustrate),
+      }
+    }),
+    taskNum: num(task.task_num),
+  }
+}
+
+/** Progress in whole percent: done over needed, at most 100; nothing needed and nothing done reads 0. */
+export function taskProgress(done: number, needed: number): number {
+  const d = Math.max(0, Math.trunc(done))
+  const n = Math.max(0, Math.trunc(needed))
+  if (n === 0) return d > 0 ? 100 : 0
+  return Math.min(100, Math.floor((d * 100) / n))
+}
+
+/** A public invitation: what a poster's or the staff invitation's QR code carries. */
+export interface Invite {
+  code: string
+  url: string
+}
+
+const decodeInvite = (raw: unknown): Invite => {
+  const r = obj(raw)
+  return { code: str(r.code), url: str(r.url) }
+}
+
+export interface SpreadPoster {
+  id: number
+  title: string
+  pic: string
+}
+
+export interface PosterPage {
+  list: SpreadPoster[]
+  invite: Invite
+}
+
+export function decodePosterPage(raw: unknown): PosterPage {
+  const r = obj(raw)
+  return {
+    list: arr(r.list).map((x) => {
+      const p = obj(x)
+      return { id: num(p.id), title: str(p.title), pic: str(p.pic) }
+    }),
+    invite: decodeInvite(r.invite),
+  }
+}
+
+export interface StaffPage {
+  teamCount: number
+  invite: Invite
+  list: teamMember[]
+}
+
+export function decodeStaffPage(raw: unknown): StaffPage {
+  const r = obj(raw)
+  return { teamCount: num(r.teamCount), invite: decodeInvite(r.invite), list: arr(r.list).map(decodeTeamMember) }
+}
+
+/** A staff share: a whole percent 0–100 typed as text; null otherwise. */
+export function parseShare(v: unknown): number | null {
+  const s = String(v ?? '').trim()
+  if (!/^\d{1,3}$/.test(s)) return null
+  const n = Number(s)
+  return n <= 100 ? n : null
+}
+
+export interface AgentApplicationForm {
+  agent_name: string
+  name: string
+  phone: string
+  division_invite: string
+  images: string[]
+}
+
+export interface AgentApplication {
+  /** -1 none, 0 under review, 1 approved, 2 refused */
+  status: number
+  refusal_reason: string
+  /** what was sent last time (refused: to fill the form again) */
+  form: AgentApplicationForm | null
+}
+
+export function decodeAgentApplication(raw: unknown): AgentApplication {
+  const r = obj(raw)
+  const f = r.form && typeof r.form === 'object' ? obj(r.form) : null
+  return {
+    status: r.status === undefined || r.status === null || r.status === '' ? -1 : num(r.status),
+    refusal_reason: str(r.refusal_reason),
+    form: f
+      ? { agent_name: str(f.agent_name), name: str(f.name), phone: str(f.phone), division_invite: str(f.division_invite), images: arr(f.images).map(str).filter(Boolean) }
+      : null,
+  }
+}
+
+export const AGENT_NAME_MAX = 30
+export const MAX_PICTURES = 10
