@@ -17,7 +17,8 @@ const BODY_ROUTES = [
   '/cart/add', '/cart/num', '/cart/del', '/cart/reset', '/collect/add', '/collect/del', '/collect/del_batch', '/collect/all',
   '/user/visit/del', '/coupon/receive', '/invoice/save', '/order/confirm', '/order/computed/x', '/order/create/x',
   '/order/cancel', '/order/del', '/order/take', '/order/again', '/order/refund/cancel', '/order/comment', '/order/invoice',
-  '/pay/order', '/pay/offline/price', '/pay/offline', '/upload/image', '/spread/extract', '/order/refund/apply', '/order/refund/express',
+  '/pay/order', '/pay/offline/price', '/pay/offline', '/upload/image', '/spread/extract', '/spread/staff/percent', '/spread/staff/del', '/agent/apply',
+  '/order/refund/apply', '/order/refund/express',
   '/user/notice/look', '/user/notice/del', '/user/message/all_look', '/chat/read', '/chat/send', '/chat/feedback',
 ]
 
