@@ -2,9 +2,14 @@
 import { FIXTURE_USERS, hashPassword } from '../fixtures/users'
 import { defineState } from '../state'
 
-export const users = defineState('users', () =>
-  FIXTURE_USERS.map(({ password, ...u }) => ({ ...u, passwordHash: hashPassword(password) })),
-)
+// the fixture passwords are hashed once per process: every reset re-seeds the accounts without paying for scrypt again
+let fixtureHashes: string[] | null = null
+
+export const users = defineState('users', () => {
+  fixtureHashes ??= FIXTURE_USERS.map((u) => hashPassword(u.password))
+  const hashes = fixtureHashes
+  return FIXTURE_USERS.map(({ password: _password, ...u }, i) => ({ ...u, passwordHash: hashes[i] }))
+})
 
 export function findUser(uid: number) {
   return users().find((u) => u.uid === uid)
