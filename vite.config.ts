@@ -90,6 +90,14 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    // every lazy page's files are named in the entry's preload table, and hashes do not compress: seven characters are unique enough
+    rollupOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
   },
   server: {
     proxy: { '/api': { target: `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`, ws: true }, '/statics': `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}` },
