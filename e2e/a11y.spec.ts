@@ -43,6 +43,17 @@ const SCREENS: Screen[] = [
   { name: 'login', url: '/pages/users/login/index', ready: 'protocol' },
   { name: 'personal data', url: '/pages/users/user_info/index', user: 'shopper', ready: 'nickname' },
   { name: 'address book', url: '/pages/users/user_address_list/index', user: 'shopper', ready: 'address-card' },
+  { name: 'promoter centre', url: '/pages/users/user_spread_user/index', user: 'promoter', ready: 'spread-tile' },
+  { name: 'withdrawal', url: '/pages/users/user_cash/index', user: 'promoter', ready: 'cash-form-0' },
+  { name: 'commission details', url: '/pages/users/user_spread_money/index?type=2', user: 'promoter', ready: 'record-row' },
+  { name: 'promotion orders', url: '/pages/users/promoter-order/index', user: 'promoter', ready: 'spread-order' },
+  { name: 'promoter list', url: '/pages/users/promoter-list/index', user: 'promoter', ready: 'team-member' },
+  { name: 'promoter ranking', url: '/pages/users/promoter_rank/index', user: 'promoter', ready: 'podium-place' },
+  { name: 'commission ranking', url: '/pages/users/commission_rank/index', user: 'promoter', ready: 'rank-row' },
+  { name: 'promoter levels', url: '/pages/users/distribution_level/index', user: 'promoter', ready: 'level-task' },
+  { name: 'spread posters', url: '/pages/users/user_spread_code/index', user: 'promoter', ready: 'poster-picture' },
+  { name: 'staff list', url: '/pages/users/staff_list/index', user: 'agent', ready: 'staff-row' },
+  { name: 'agent settle-in', url: '/pages/annex/settled/index', user: 'promoter', ready: 'settled-form' },
 ]
 
 /**

@@ -6,6 +6,7 @@ export const USERS = {
   member: { account: '13800000002', password: 'Member12345' },
   promoter: { account: '13800000003', password: 'Promo12345' },
   staff: { account: '13800000004', password: 'Staff12345' },
+  agent: { account: '13800000005', password: 'Agent12345' },
 } as const
 
 /**
