@@ -111,6 +111,7 @@ test.describe('first screens without layout shift', () => {
     ['home', '/pages/index/index'],
     ['category', '/pages/goods_cate/goods_cate'],
     ['cart', '/pages/order_addcart/order_addcart'],
+    ['user centre', '/pages/user/index'],
   ] as const) {
     test(`${name}: the bottom bar and the content stay put as they arrive`, async ({ page, mall }) => {
       await loginAs(page, mall.url, 'shopper')

@@ -29,11 +29,16 @@ export function useUser(deps: UserDeps) {
 
   let userReq = 0
   let centerReq = 0
+  /** the first answers are in (the user, when signed in, and the centre): the page is drawn in one go */
+  const userSettled = ref(!deps.isLogin())
+  const centerSettled = ref(false)
+  const ready = computed(() => userSettled.value && centerSettled.value)
 
   async function loadUser() {
     const mine = ++userReq
     if (!deps.isLogin()) {
       userInfo.value = emptyUserInfo()
+      userSettled.value = true
       return
     }
     try {
@@ -42,6 +47,8 @@ export function useUser(deps: UserDeps) {
     } catch {
       // the card keeps what it showed; a 401 has already opened the login page
       if (mine === userReq && !deps.isLogin()) userInfo.value = emptyUserInfo()
+    } finally {
+      if (mine === userReq) userSettled.value = true
     }
   }
 
@@ -52,6 +59,8 @@ export function useUser(deps: UserDeps) {
       if (mine === centerReq) center.value = c
     } catch {
       // menus stay as they were
+    } finally {
+      if (mine === centerReq) centerSettled.value = true
     }
   }
 
@@ -94,6 +103,7 @@ export function useUser(deps: UserDeps) {
   return {
     userInfo,
     center,
+    ready,
     member_style: computed(() => center.value.member_style),
     orderMenu: computed(() => center.value.orderMenu),
     imgUrls: computed(() => center.value.imgUrls),
