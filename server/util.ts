@@ -16,6 +16,9 @@ export const idList = (v: unknown): number[] =>
     .map((x) => Math.floor(Number(x)))
     .filter((n) => Number.isFinite(n) && n > 0)
 
+/** The `page`-th run of `limit` entries of a list (pages count from 1). */
+export const pageOf = <T>(list: T[], page: number, limit: number): T[] => list.slice((page - 1) * limit, page * limit)
+
 /** A positive whole query value (page, limit, id), capped at `max`; `dflt` otherwise. */
 export const int = (v: string | undefined, dflt: number, max = Infinity): number => {
   const n = Math.floor(Number(v))

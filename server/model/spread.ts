@@ -5,7 +5,7 @@
  * records.
  */
 import { defineState } from '../state'
-import { yuan } from '../util'
+import { pageOf, yuan } from '../util'
 import { randomBytes } from 'node:crypto'
 import {
   APPLICATIONS, COMMISSION_RECORDS, INVITE_CODES, LEVEL_TASKS, LEVELS, PROMOTERS, PROMOTION_ORDERS, RANK_AVATAR, RANKING,
@@ -153,7 +153,7 @@ export function spreadFigures(uid: number) {
 
 /** Newest first, then one page, then grouped by month in that order. */
 function monthPage<T>(rows: T[], at: (r: T) => string, page: number, limit: number): { time: string; child: T[] }[] {
-  const slice = [...rows].sort((a, b) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : 0)).slice((page - 1) * limit, page * limit)
+  const slice = pageOf([...rows].sort((a, b) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : 0)), page, limit)
   const groups: { time: string; child: T[] }[] = []
   for (const r of slice) {
     const month = at(r).slice(0, 7)
@@ -212,7 +212,7 @@ export function teamPage(uid: number, q: { grade: 0 | 1; keyword: string; sort: 
     total: mine.filter((m) => m.level === 1).length,
     totalLevel: mine.filter((m) => m.level === 2).length,
     brokerage_level: settings().brokerage_level,
-    list: rows.slice((page - 1) * limit, page * limit).map((m) => ({
+    list: pageOf(rows, page, limit).map((m) => ({
       uid: m.uid, avatar: m.avatar, nickname: m.nickname, time: m.time,
       childCount: m.childCount, orderCount: m.orderCount, numberCount: yuan(m.numberCount),
     })),

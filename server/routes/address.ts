@@ -1,6 +1,6 @@
 import { compress } from 'hono/compress'
 import type { RegisterRoutes } from '../app'
-import { jsonBody } from '../util'
+import { jsonBody, pageOf } from '../util'
 import { isRegionPath, regionTree } from '../fixtures/region'
 import { addressesOf, books, findAddress } from '../model/addresses'
 import type { MiddlewareHandler } from 'hono'
@@ -53,7 +53,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const page = Math.max(1, Math.floor(Number(c.req.query('page') ?? 1)) || 1)
     const limit = Math.min(50, Math.max(1, Math.floor(Number(c.req.query('limit') ?? 20)) || 20))
     const list = addressesOf(c.get('uid'))
-    return c.json(list.slice((page - 1) * limit, page * limit))
+    return c.json(pageOf(list, page, limit))
   })
 
   api.get('/address/detail/:id', requireUser, (c) => {

@@ -3,7 +3,7 @@ import { findCatalogGoods, stockOf } from '../model/catalog'
 import { collect, collectionOf, collections, uncollect, visits, visitsOf } from '../model/collection'
 import { requireUser } from '../session'
 import { now } from '../state'
-import { idList, int, jsonBody } from '../util'
+import { idList, int, jsonBody, pageOf } from '../util'
 
 const day = (sec: number) => {
   const d = new Date(sec * 1000)
@@ -15,7 +15,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 20, 50)
     const rows = collectionOf(c.get('uid')).filter((r) => findCatalogGoods(r.pid))
-    const list = rows.slice((page - 1) * limit, page * limit).map((r) => {
+    const list = pageOf(rows, page, limit).map((r) => {
       const g = findCatalogGoods(r.pid)!
       return { pid: g.id, image: g.image, store_name: g.store_name, price: g.price, is_show: g.is_show ? 1 : 0 }
     })
@@ -44,7 +44,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const limit = int(c.req.query('limit'), 20, 50)
     const rows = visitsOf(c.get('uid')).filter((r) => findCatalogGoods(r.pid))
     const list: { time: string; picList: unknown[] }[] = []
-    for (const r of rows.slice((page - 1) * limit, page * limit)) {
+    for (const r of pageOf(rows, page, limit)) {
       const g = findCatalogGoods(r.pid)!
       const time = day(r.time)
       let group = list[list.length - 1]

@@ -10,7 +10,7 @@ import { boughtOf } from '../model/orders'
 import { findUser } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
-import { idParam, int, jsonBody } from '../util'
+import { idParam, int, jsonBody, pageOf } from '../util'
 import { reviews } from '../model/reviews'
 import { fromCents, toCents } from '../../src/shell/money'
 
@@ -166,7 +166,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 10, 50)
     const list = reviews().filter((r) => r.product_id === id && (type >= 1 && type <= 3 ? tabOf(r.star) === type : true))
-    return c.json(list.slice((page - 1) * limit, page * limit).map(replyView))
+    return c.json(pageOf(list, page, limit).map(replyView))
   })
 
   const readId = async (c: Context) => {

@@ -1,5 +1,5 @@
 import type { RegisterRoutes } from '../app'
-import { jsonBody } from '../util'
+import { jsonBody, pageOf } from '../util'
 import { findHeader, headersOf, invoiceHeaders, type HeaderRecord } from '../model/invoices'
 import { requireUser } from '../session'
 import { nextId } from '../state'
@@ -49,7 +49,7 @@ const register: RegisterRoutes = (api) => {
     const list = headersOf(c.get('uid'))
       .slice()
       .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
-    return c.json(list.slice((page - 1) * limit, page * limit).map(view))
+    return c.json(pageOf(list, page, limit).map(view))
   })
 
   api.get('/invoice/detail/:id', requireUser, (c) => {

@@ -1,6 +1,6 @@
 import type { RegisterRoutes } from '../app'
 import { requireUser } from '../session'
-import { int, jsonBody } from '../util'
+import { int, jsonBody, pageOf } from '../util'
 import { checkout, findOrder, orders, ordersOf, orderView } from '../model/orders'
 
 /**
@@ -15,7 +15,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const list = ordersOf(uid)
       .filter((o) => o.invoice && findOrder(uid, o.order_id))
       .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
-    return c.json(list.slice((page - 1) * limit, page * limit).map((o) => ({ ...o.invoice, order: orderView(o) })))
+    return c.json(pageOf(list, page, limit).map((o) => ({ ...o.invoice, order: orderView(o) })))
   })
 
   api.get('/invoice/config', requireUser, (c) => {

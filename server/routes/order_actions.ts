@@ -4,7 +4,7 @@ import type { OrderLine, OrderRecord } from '../fixtures/orders'
 import { traceFor } from '../fixtures/logistics'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId, now } from '../state'
-import { jsonBody } from '../util'
+import { jsonBody, pageOf } from '../util'
 import { cartRowsOf } from '../model/cart'
 import { findCatalogGoods, specOf } from '../model/catalog'
 import { findHeader } from '../model/invoices'
@@ -81,7 +81,7 @@ const register: RegisterRoutes = (api) => {
     const limit = Math.min(50, Math.max(1, Math.floor(Number(c.req.query('limit') ?? 10)) || 10))
     const states = TABS[type]
     const list = listed(c.get('uid')).filter((o) => !states || states.includes(o.state))
-    return c.json(list.slice((page - 1) * limit, page * limit).map(orderView))
+    return c.json(pageOf(list, page, limit).map(orderView))
   })
 
   api.get('/order/extras/:orderId', requireUser, (c) => {

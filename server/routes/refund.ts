@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import type { OrderRecord } from '../fixtures/orders'
 import { requireUser, type Env } from '../session'
-import { int, jsonBody } from '../util'
+import { int, jsonBody, pageOf } from '../util'
 import { findOrder, orders, orderView } from '../model/orders'
 import {
   LIST_TABS,
@@ -144,7 +144,7 @@ const register: RegisterRoutes = (api, { test }) => {
       const o = orders().find((x) => x.id === k.order)
       return o && findOrder(uid, o.order_id) ? [{ o, k }] : []
     })
-    return c.json(rows.slice((page - 1) * limit, page * limit).map(({ o, k }) => caseView(o, k)))
+    return c.json(pageOf(rows, page, limit).map(({ o, k }) => caseView(o, k)))
   })
 
   if (test) {

@@ -5,7 +5,7 @@ import { cartNumOfGoods } from '../model/cart'
 import { catalog, categories, goodsItemOf } from '../model/catalog'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
-import { idList, idParam, int, jsonBody } from '../util'
+import { idList, idParam, int, jsonBody, pageOf } from '../util'
 
 /** A goods as the lists send it, with the viewer's cart count. */
 const itemFor = (uid: number) => (g: CatalogGoods) => goodsItemOf(g, cartNumOfGoods(uid, g.id))
@@ -51,7 +51,7 @@ const register: RegisterRoutes = (api, { test }) => {
       await new Promise((r) => setTimeout(r, ms))
     }
     const uid = c.get('uid')
-    return c.json(list.slice((page - 1) * limit, page * limit).map(itemFor(uid)))
+    return c.json(pageOf(list, page, limit).map(itemFor(uid)))
   })
 
   api.get('/product/hot', optionalUser, (c) => {
@@ -60,7 +60,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const list = catalog()
       .filter((g) => g.is_show && g.groom.includes(2))
       .sort((a, b) => b.sales - a.sales)
-    return c.json(list.slice((page - 1) * limit, page * limit).map(itemFor(c.get('uid'))))
+    return c.json(pageOf(list, page, limit).map(itemFor(c.get('uid'))))
   })
 
   // an empty word stays in the list: the client must skip it
@@ -73,7 +73,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const limit = int(c.req.query('limit'), 20, 50)
     const list = catalog().filter((g) => g.is_show && g.groom.includes(type))
     const banner = [1, 2, 3].map((n) => ({ img: `/statics/images/goods/banner-${((type + n - 2) % 4) + 1}.png`, link: '/pages/goods_cate/goods_cate' }))
-    return c.json({ banner, list: list.slice((page - 1) * limit, page * limit).map(itemFor(c.get('uid'))) })
+    return c.json({ banner, list: pageOf(list, page, limit).map(itemFor(c.get('uid'))) })
   })
 
   if (test) {
