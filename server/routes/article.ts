@@ -1,7 +1,7 @@
 import type { RegisterRoutes } from '../app'
 import { articleItemOf, articles, articlesOf, catenameOf, categoryTree } from '../model/articles'
 import { findCatalogGoods } from '../model/catalog'
-import { int } from '../util'
+import { int, pageOf } from '../util'
 
 const register: RegisterRoutes = (api) => {
   api.get('/article/category', (c) => c.json(categoryTree()))
@@ -11,7 +11,7 @@ const register: RegisterRoutes = (api) => {
     if (!/^\d{1,9}$/.test(raw)) return c.json({ message: '分类不存在' }, 404)
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 10, 50)
-    return c.json(articlesOf(Number(raw)).slice((page - 1) * limit, page * limit).map(articleItemOf))
+    return c.json(pageOf(articlesOf(Number(raw)), page, limit).map(articleItemOf))
   })
 
   api.get('/article/banner', (c) => c.json(articles().filter((a) => a.banner).map(articleItemOf)))

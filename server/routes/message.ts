@@ -17,7 +17,7 @@ import {
 } from '../model/messages'
 import { requireUser, uidOf, uidOfToken, type Env } from '../session'
 import { defineState, now } from '../state'
-import { int, jsonBody } from '../util'
+import { int, jsonBody, pageOf } from '../util'
 import { findCatalogGoods } from '../model/catalog'
 import { findOrder, orderView, timeParts } from '../model/orders'
 import { findUser } from '../model/users'
@@ -163,7 +163,7 @@ const register: RegisterRoutes = (api, ctx) => {
     const mine = notices()
       .filter((n) => n.uid === uid)
       .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
-    return c.json(mine.slice((page - 1) * limit, page * limit).map(noticeView))
+    return c.json(pageOf(mine, page, limit).map(noticeView))
   })
 
   const ownNotice = (c: Context<Env>, id: number) => notices().find((n) => n.id === id && n.uid === c.get('uid'))
@@ -209,7 +209,7 @@ const register: RegisterRoutes = (api, ctx) => {
     for (const m of chat().messages) if (m.user === uid) lastOf.set(m.agent, m)
     // the conversation with the newest message first
     const agents = [...lastOf.values()].sort((a, b) => b.add_time - a.add_time || b.id - a.id).map((m) => m.agent)
-    return c.json(agents.slice((page - 1) * limit, page * limit).map((a) => conversationView(uid, a)))
+    return c.json(pageOf(agents, page, limit).map((a) => conversationView(uid, a)))
   })
 
   const partner = (c: Context<Env>, raw: string | undefined) => {
