@@ -54,6 +54,20 @@ const SCREENS: Screen[] = [
   { name: 'spread posters', url: '/pages/users/user_spread_code/index', user: 'promoter', ready: 'poster-picture' },
   { name: 'staff list', url: '/pages/users/staff_list/index', user: 'agent', ready: 'staff-row' },
   { name: 'agent settle-in', url: '/pages/annex/settled/index', user: 'promoter', ready: 'settled-form' },
+  { name: 'refund goods selection', url: '/pages/goods/goods_return_list/index?orderId=cp202405011025&id=525', user: 'shopper', ready: 'split-line' },
+  {
+    name: 'refund application',
+    user: 'shopper',
+    url: async (api, token) => {
+      const [line] = (await api('/order/refund/lines/cp202405011025', undefined, token)) as { id: number }[]
+      return `/pages/goods/goods_return/index?orderId=cp202405011025&id=525&cartId=${line.id}`
+    },
+    ready: 'return-goods',
+  },
+  { name: 'return shipment', url: '/pages/goods/goods_return_express/index?orderId=cp202405011018', user: 'shopper', ready: 'row-express' },
+  { name: 'after-sales list', url: '/pages/users/user_return_list/index', user: 'shopper', ready: 'return-card' },
+  { name: 'invoice management', url: '/pages/users/user_invoice_list/index', user: 'shopper', ready: 'invoice-record' },
+  { name: 'invoice order details', url: '/pages/users/user_invoice_order/index?order_id=cp202405011027', user: 'shopper', ready: 'invoice-rows' },
 ]
 
 /**
