@@ -41,11 +41,15 @@ test.describe('after-sales', () => {
     // the count starts at all that is left and steps within 1…3
     await expect(line.getByTestId('split-count')).toHaveText('3')
     await expect(line.getByTestId('split-add')).toHaveClass(/on/)
-    await line.getByTestId('split-sub').click()
+    await expect(line.getByTestId('split-add')).toHaveAttribute('aria-disabled', 'true')
     await line.getByTestId('split-sub').click()
     await line.getByTestId('split-sub').click()
     await expect(line.getByTestId('split-count')).toHaveText('1')
     await expect(line.getByTestId('split-sub')).toHaveClass(/on/)
+    await expect(line.getByTestId('split-sub')).toHaveAttribute('aria-disabled', 'true')
+    // a tap at the bound changes nothing
+    await line.getByTestId('split-sub').click({ force: true })
+    await expect(line.getByTestId('split-count')).toHaveText('1')
     await line.getByTestId('split-add').click()
     await expect(line.getByTestId('split-count')).toHaveText('2')
     await expect(line.getByTestId('split-sub')).not.toHaveClass(/on/)
