@@ -68,6 +68,8 @@ const SCREENS: Screen[] = [
   { name: 'after-sales list', url: '/pages/users/user_return_list/index', user: 'shopper', ready: 'return-card' },
   { name: 'invoice management', url: '/pages/users/user_invoice_list/index', user: 'shopper', ready: 'invoice-record' },
   { name: 'invoice order details', url: '/pages/users/user_invoice_order/index?order_id=cp202405011027', user: 'shopper', ready: 'invoice-rows' },
+  { name: 'balance', url: '/pages/users/user_money/index', user: 'shopper', ready: 'money-entry' },
+  { name: 'bill records', url: '/pages/users/user_bill/index', user: 'shopper', ready: 'record-row' },
 ]
 
 /**

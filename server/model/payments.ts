@@ -9,6 +9,7 @@ import { cents, yuan } from '../util'
 import { creditGifts } from './coupons'
 import { extraOf, findAnyOrder } from './orders'
 import { findUser } from './users'
+import { addBill } from './wallet'
 
 /**
  * open: the provider's page is shown; pending: the provider accepted and its
@@ -205,13 +206,14 @@ export function methodAllowed(method: string, role: Role): boolean {
   }
 }
 
-/** Takes an amount from a user's balance; false when it does not cover it. */
-export function chargeBalance(uid: number, amount: string): boolean {
+/** Takes an amount from a user's balance, with its bill; false when it does not cover it. */
+export function chargeBalance(uid: number, amount: string, title = '购买商品'): boolean {
   const u = findUser(uid)
   if (!u) return false
   const have = cents(u.now_money)
   const need = cents(amount)
   if (have < need) return false
   u.now_money = yuan(have - need)
+  addBill(uid, 'pay', title, need, 0)
   return true
 }

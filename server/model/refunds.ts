@@ -14,6 +14,7 @@ import { defineState, nextId, now } from '../state'
 import { cents, yuan } from '../util'
 import { orders } from './orders'
 import { findUser } from './users'
+import { addBill } from './wallet'
 
 export type { CaseState }
 
@@ -296,7 +297,10 @@ export function payOutCase(o: OrderRecord, k: RefundCase): void {
   k.state = 6
   if (o.pay_type === 'yue') {
     const u = findUser(o.uid)
-    if (u) u.now_money = yuan(cents(u.now_money) + k.refund_price)
+    if (u) {
+      u.now_money = yuan(cents(u.now_money) + k.refund_price)
+      addBill(u.uid, 'refund', '商品退款', k.refund_price, 1)
+    }
   }
   settle(o, k)
 }

@@ -250,7 +250,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const price = memberPrice(uid, v)
     const st: StoreOrder = { order_id: `st${now()}${nextId()}`, uid, money: yuan(v), pay_price: yuan(price), paid: 0, pay_type: method }
     if (method === 'yue') {
-      if (!chargeBalance(uid, st.pay_price)) return c.json({ message: '余额不足' }, 400)
+      if (!chargeBalance(uid, st.pay_price, '线下门店支付')) return c.json({ message: '余额不足' }, 400)
       st.paid = 1
       pay().storeOrders.set(st.order_id, st)
       return c.json({ action: 'paid', order_id: st.order_id, method })

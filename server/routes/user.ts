@@ -8,6 +8,7 @@ import { unreadTotal } from '../model/messages'
 import { spreadFigures } from '../model/spread'
 import { findUser, publicUser, users } from '../model/users'
 import { issueToken, requireUser, revokeToken, tokenOf } from '../session'
+import { walletFigures } from '../model/wallet'
 
 const register: RegisterRoutes = (api) => {
   api.post('/login', async (c) => {
@@ -34,6 +35,7 @@ const register: RegisterRoutes = (api) => {
         couponCount: couponCountOf(u.uid),
         service_num: unreadTotal(u.uid),
         ...spreadFigures(u.uid),
+        ...walletFigures(u.uid),
       }),
     )
   })

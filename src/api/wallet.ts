@@ -1,8 +1,9 @@
-/** Wallet and coupons: the coupons of a goods and claiming them (goods details). */
+/** Wallet and coupons: the coupons of a goods and claiming them (goods details); the balance's switches and bills. */
 import { http, type RequestOptions } from './http'
 import { decodeCouponItem, type couponItem } from '@/types/coupon'
 import { path } from '@/shell/url'
-import { arr, num, obj } from '@/types/decode'
+import { arr, flag, num, obj, str } from '@/types/decode'
+import { decodeRecordGroup, type recordGroup } from '@/types/recordGroup'
 
 /** The coupons a goods can be bought with, with the count of each kind (0 general, 1 category, 2 goods). */
 export interface GoodsCoupons {
@@ -19,4 +20,34 @@ export async function getGoodsCoupons(productId: number, opts: RequestOptions = 
 /** Claims a coupon once; the server refuses one claimed as often as allowed. */
 export async function receiveCoupon(couponId: number, opts: RequestOptions = {}): Promise<void> {
   await http.post('/coupon/receive', { couponId }, opts)
+}
+
+/** The wallet's switches: recharge offered, and which promotions are open. */
+export interface WalletConfig {
+  recharge_switch: boolean
+  activity: { is_pink: boolean; is_seckill: boolean; is_bargin: boolean }
+}
+
+export async function getWalletConfig(opts: RequestOptions = {}): Promise<WalletConfig> {
+  const raw = obj(await http.get<unknown>('/wallet/config', opts))
+  const a = obj(raw.activity)
+  return { recharge_switch: flag(raw.recharge_switch), activity: { is_pink: flag(a.is_pink), is_seckill: flag(a.is_seckill), is_bargin: flag(a.is_bargin) } }
+}
+
+/** A movement of the balance: `pm` true is money in. */
+export interface billRecord {
+  title: string
+  add_time: string
+  number: string
+  pm: boolean
+}
+
+export const decodeBillRecord = (raw: unknown): billRecord => {
+  const r = obj(raw)
+  return { title: str(r.title), add_time: str(r.add_time), number: str(r.number), pm: flag(r.pm) }
+}
+
+/** One page of the balance movements of a tab (0 all, 1 spending, 2 recharges), in month groups. */
+export async function getBills(q: { type: 0 | 1 | 2; page: number; limit: number }, opts: RequestOptions = {}): Promise<recordGroup<billRecord>[]> {
+  return arr(await http.get<unknown>('/wallet/bill', { ...opts, query: q })).map((g) => decodeRecordGroup(g, decodeBillRecord))
 }
