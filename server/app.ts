@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { createNodeWebSocket } from '@hono/node-ws'
 import type { UpgradeWebSocket } from 'hono/ws'
@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { headerSettings, securityHeaders } from './headers'
+import { openDataFile } from './persist'
 import type { Env } from './session'
 import { resetAll } from './state'
 import { BodyError, checkBody } from './util'
@@ -16,6 +17,8 @@ export interface MallOptions {
   test: boolean
   /** the built client to serve; omitted: API only */
   clientDir?: string
+  /** keeps the state in this file across restarts; omitted: in memory, from the seed */
+  dataFile?: string
 }
 
 export interface RouteContext {
@@ -37,6 +40,9 @@ export async function createMall(opts: MallOptions): Promise<MallApp> {
   const api = new Hono<Env>()
   const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app })
   app.use('*', securityHeaders(headerSettings()))
+  // with a data file, a change is on disk before its answer goes out
+  let saveAfter: MiddlewareHandler | undefined
+  app.use('*', (c, next) => (saveAfter ? saveAfter(c, next) : next()))
   // one body reader for every route, before any of them runs
   api.use('*', checkBody)
 
@@ -49,6 +55,9 @@ export async function createMall(opts: MallOptions): Promise<MallApp> {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: RegisterRoutes }
     mod.default?.(api, { test: opts.test, upgradeWebSocket })
   }
+
+  // every domain has declared its state by now
+  if (opts.dataFile) saveAfter = openDataFile(opts.dataFile).middleware
 
   if (opts.test) {
     api.post('/_test/reset', (c) => {

@@ -18,8 +18,9 @@ export function revokeToken(token: string): void {
   sessions().delete(token)
 }
 
-export function revokeUser(uid: number): void {
-  for (const [t, s] of sessions()) if (s.uid === uid) sessions().delete(t)
+/** Ends every session of `uid` but `keep` (the one that changed the password stays signed in). */
+export function revokeUser(uid: number, keep = ''): void {
+  for (const [t, s] of sessions()) if (s.uid === uid && t !== keep) sessions().delete(t)
 }
 
 export function tokenOf(c: Context): string {

@@ -30,13 +30,20 @@ export function testMall() {
   /** a raw request (pages, redirects, files) */
   const fetch = (input: string, init?: RequestInit) => app.request(input, init)
 
-  /** `path` under /api; an empty token sends no session; a body that is no JSON comes back as `{ text }` */
-  async function request<T = Json>(method: string, path: string, body?: unknown, token = ''): Promise<{ status: number; data: T }> {
-    const r = await app.request(`/api${path}`, {
-      method,
-      headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+  /**
+   * `path` under /api; an empty token sends no session; `from` is the client's address;
+   * a body that is no JSON comes back as `{ text }`
+   */
+  async function request<T = Json>(method: string, path: string, body?: unknown, token = '', from = '127.0.0.1'): Promise<{ status: number; data: T }> {
+    const r = await app.request(
+      `/api${path}`,
+      {
+        method,
+        headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+      { incoming: { socket: { remoteAddress: from } } },
+    )
     const text = await r.text()
     let data: unknown = {}
     if (text) {

@@ -152,3 +152,12 @@ export function flagOf(v: unknown, dflt?: boolean): boolean | null {
   if (v === false || v === 0) return false
   return null
 }
+
+/** Control characters, direction overrides and isolates, zero-width marks and the BOM: nothing a name may hold. */
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const UNSAFE_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff\ufff9-\ufffb]/u
+
+export const hasUnsafeChars = (s: string): boolean => UNSAFE_CHARS.test(s)
+
+/** The message for a name with such characters. */
+export const UNSAFE_CHARS_MESSAGE = '不能包含控制字符或特殊格式字符'

@@ -1,6 +1,6 @@
 import { compress } from 'hono/compress'
 import type { RegisterRoutes } from '../app'
-import { jsonBody, pageOf } from '../util'
+import { hasUnsafeChars, jsonBody, pageOf, UNSAFE_CHARS_MESSAGE } from '../util'
 import { isRegionPath, regionTree } from '../fixtures/region'
 import { addressesOf, books, findAddress } from '../model/addresses'
 import type { MiddlewareHandler } from 'hono'
@@ -36,10 +36,12 @@ function validate(body: Record<string, unknown>): { error: string } | { value: O
   }
   if (!value.real_name) return { error: '请填写收货人姓名' }
   if (value.real_name.length > ADDRESS_LIMITS.real_name) return { error: '收货人姓名过长' }
+  if (hasUnsafeChars(String(body.real_name))) return { error: `收货人姓名${UNSAFE_CHARS_MESSAGE}` }
   if (!PHONE_PATTERN.test(value.phone)) return { error: '请输入正确的联系电话' }
   if (!isRegionPath(value.province, value.city, value.district)) return { error: '请选择所在地区' }
   if (!value.detail) return { error: '请填写详细地址' }
   if (value.detail.length > ADDRESS_LIMITS.detail) return { error: '详细地址过长' }
+  if (hasUnsafeChars(String(body.detail))) return { error: `详细地址${UNSAFE_CHARS_MESSAGE}` }
   return { value }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { testMall } from '../testing'
-import { PUZZLE_TOLERANCE } from './auth'
+import { CAPTCHA_FAILURES, PUZZLE_TOLERANCE, SMS_PER_ADDRESS } from './auth'
 
 const { request } = testMall()
 const call = (path: string, body?: unknown, token = '') => request(body === undefined ? 'GET' : 'POST', path, body, token)
@@ -28,7 +28,7 @@ describe('block puzzle', () => {
     [-40, 400],
   ])('a drop %i px off answers %i', async (offset, status) => {
     const { data } = await call('/captcha/puzzle')
-    expect(data.background).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(data.background).toMatch(/^data:image\/png;base64,/)
     const { data: a } = await call(`/_test/captcha/puzzle/${data.key}`)
     expect((await call('/captcha/check', { key: data.key, x: a.x + offset })).status).toBe(status)
   })
@@ -125,5 +125,66 @@ describe('account actions on the session only', () => {
       /^https:\/\/open\.weixin\.qq\.com\/connect\/oauth2\/authorize\?/,
     )
     expect((await call('/wechat/auth_url?redirect=https://evil.example/&state=abc')).status).toBe(400)
+  })
+})
+
+describe('abuse of the captchas and the SMS gateway', () => {
+  it('wrong puzzle answers from one address pause its checks; another address still checks', async () => {
+    const drop = async (from: string, offset: number) => {
+      const { data } = await request('GET', '/captcha/puzzle', undefined, '', from)
+      const { data: a } = await call(`/_test/captcha/puzzle/${data.key}`)
+      return request('POST', '/captcha/check', { key: data.key, x: a.x + offset }, '', from)
+    }
+    for (let i = 0; i < CAPTCHA_FAILURES.max; i++) expect((await drop('10.0.0.1', 30)).status).toBe(400)
+    const paused = await drop('10.0.0.1', 0)
+    expect(paused.status).toBe(429)
+    expect(paused.data.message).toMatch(/请\d+分钟后再试/)
+    expect((await drop('10.0.0.2', 0)).status).toBe(200)
+  })
+
+  it('one address cannot send codes to phone after phone', async () => {
+    const send = async (phone: string, from: string) =>
+      (await request('POST', '/register/verify', { phone, type: 'login', captchaVerification: await pass() }, '', from)).status
+    for (let i = 0; i < SMS_PER_ADDRESS.max; i++) expect(await send(`1391111${String(i).padStart(4, '0')}`, '10.0.0.1')).toBe(200)
+    expect(await send('13922220000', '10.0.0.1')).toBe(429)
+    expect((await call('/_test/sms/13922220000')).status).toBe(404)
+    expect(await send('13922220000', '10.0.0.2')).toBe(200)
+  })
+
+  it('the pictures are raster images that name neither the gap nor the characters', async () => {
+    const { data: puzzle } = await call('/captcha/puzzle')
+    const { data: picture } = await call('/captcha/picture')
+    for (const url of [puzzle.background, puzzle.piece, picture.url]) expect(url).toMatch(/^data:image\/png;base64,/)
+    const { data: a } = await call(`/_test/captcha/picture/${picture.key}`)
+    expect(Buffer.from(picture.url.split(',')[1], 'base64').toString('latin1')).not.toContain(a.code)
+  })
+})
+
+describe('passwords and sessions', () => {
+  const login = (account: string, password: string) => call('/login', { account, password })
+
+  it('a reset ends every session of the account', async () => {
+    const { data: before } = await login('13800000001', 'Shop12345')
+    await call('/_test/sms/unthrottle', {})
+    const { data: pic } = await call('/captcha/picture')
+    const { data: a } = await call(`/_test/captcha/picture/${pic.key}`)
+    expect((await call('/register/verify', { phone: '13800000001', type: 'reset', key: pic.key, code: a.code })).status).toBe(200)
+    const code = (await call('/_test/sms/13800000001')).data.code
+    const r = await call('/register/reset', { account: '13800000001', password: 'New12345', key: pic.key, code: a.code, captcha: code })
+    expect(r.status).toBe(200)
+    expect((await call('/user', undefined, before.token)).status).toBe(401)
+    expect((await login('13800000001', 'New12345')).status).toBe(200)
+  })
+
+  it('a change ends the other sessions and keeps the one that changed it', async () => {
+    const { data: here } = await login('13800000001', 'Shop12345')
+    const { data: elsewhere } = await login('13800000001', 'Shop12345')
+    const { data: member } = await login('13800000002', 'Member12345')
+    await call('/register/verify', { type: 'pwd', captchaVerification: await pass() }, here.token)
+    const code = (await call('/_test/sms/13800000001')).data.code
+    expect((await call('/user/password', { password: 'Abc12345', qr_password: 'Abc12345', captcha: code }, here.token)).status).toBe(200)
+    expect((await call('/user', undefined, here.token)).status).toBe(200)
+    expect((await call('/user', undefined, elsewhere.token)).status).toBe(401)
+    expect((await call('/user', undefined, member.token)).status).toBe(200)
   })
 })

@@ -1,9 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { RegisterRoutes } from '../app'
 import { seedAgreements } from '../fixtures/auth'
-import { hashPassword } from '../fixtures/users'
-import { issueToken, requireUser, revokeUser, uidOf } from '../session'
+import { hashPassword } from '../passwords'
+import { issueToken, requireUser, revokeUser, tokenOf, uidOf } from '../session'
+import { pngUrl, RASTER_FONT } from '../raster'
 import { defineState } from '../state'
+import { clientAddress, forgetAll, take, tooMany, waitFor, count, type Limit } from '../throttle'
 import { jsonBody } from '../util'
 import { findUser, users, type UserRecord } from '../model/users'
 import { lastMessage, sendCode, sentTooRecently, SMS_TYPES, unthrottle, useCode, type SmsKind } from '../model/sms'
@@ -21,7 +23,11 @@ const SHAPE = 44
 const KNOB = 8
 const PIECE = SHAPE + KNOB + 4
 /** px the dropped piece may miss the gap by */
-export const PUZZLE_TOLERANCE = 5
+export const PUZZLE_TOLERANCE = 3
+/** wrong captcha answers (puzzle or picture) one client address may give before a pause */
+export const CAPTCHA_FAILURES: Limit = { max: 10, windowMs: 10 * 60 * 1000 }
+/** SMS codes one client address may ask for, whatever the phones */
+export const SMS_PER_ADDRESS: Limit = { max: 10, windowMs: 60 * 60 * 1000 }
 const PASS_TTL = 2 * 60 * 1000
 const PICTURE_TTL = 10 * 60 * 1000
 const AUTHKEY_TTL = 10 * 60 * 1000
@@ -82,9 +88,7 @@ function puzzleScene(): string {
   return parts.join('')
 }
 
-const svgUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
-
-export function drawPuzzle() {
+export async function drawPuzzle() {
   const scene = puzzleScene()
   // shape origin: the knob sticks out KNOB above and to the right
   const gx = 100 + randomInt(PUZZLE_W - 100 - PIECE - 4)
@@ -101,26 +105,32 @@ export function drawPuzzle() {
     `<defs><clipPath id="c"><path d="${local}"/></clipPath></defs>` +
     `<g clip-path="url(#c)"><g transform="translate(${-left} ${-top})">${scene}</g></g>` +
     `<path d="${local}" fill="none" stroke="#fff" stroke-width="1.5"/></svg>`
-  return { x: left, top, background: svgUrl(background), piece: svgUrl(piece) }
+  return { x: left, top, background: await pngUrl(background), piece: await pngUrl(piece) }
 }
 
 const PICTURE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export function drawPictureCaptcha() {
+/** Four characters, each turned, tilted and shifted on its own, under noise lines and dots drawn into the pixels. */
+export async function drawPictureCaptcha() {
   const code = Array.from({ length: 4 }, () => PICTURE_CHARS[randomInt(PICTURE_CHARS.length)]).join('')
-  const parts = [`<rect width="120" height="44" fill="#f3f4f8"/>`]
-  for (let i = 0; i < 5; i++)
-    parts.push(
-      `<line x1="${randomInt(120)}" y1="${randomInt(44)}" x2="${randomInt(120)}" y2="${randomInt(44)}" stroke="hsl(${randomInt(360)},50%,60%)" stroke-width="1"/>`,
-    )
+  const parts = [`<rect width="120" height="44" fill="hsl(${randomInt(360)},30%,94%)"/>`]
+  const line = (width: number) =>
+    `<path d="M${randomInt(20)} ${randomInt(44)} Q${30 + randomInt(60)} ${randomInt(44)} ${100 + randomInt(20)} ${randomInt(44)}" fill="none" stroke="hsl(${randomInt(360)},50%,45%)" stroke-width="${width}"/>`
+  for (let i = 0; i < 3; i++) parts.push(line(1))
   ;[...code].forEach((ch, i) => {
-    const x = 14 + i * 26
+    const x = 10 + i * 26 + randomInt(7)
+    const y = 30 + randomInt(7) - 3
+    const size = 24 + randomInt(8)
     parts.push(
-      `<text x="${x}" y="31" font-family="monospace" font-size="26" font-weight="bold" fill="hsl(${randomInt(360)},60%,35%)" transform="rotate(${randomInt(31) - 15} ${x + 8} 22)">${ch}</text>`,
+      `<text x="${x}" y="${y}" font-family="${RASTER_FONT}" font-size="${size}" font-weight="600" fill="hsl(${randomInt(360)},60%,32%)" transform="rotate(${randomInt(51) - 25} ${x + 8} 22) skewX(${randomInt(31) - 15})">${ch}</text>`,
     )
   })
+  // drawn over the characters, so no clean outline is left to match
+  for (let i = 0; i < 2; i++) parts.push(line(2))
+  for (let i = 0; i < 40; i++)
+    parts.push(`<circle cx="${randomInt(120)}" cy="${randomInt(44)}" r="${0.6 + randomInt(10) / 10}" fill="hsl(${randomInt(360)},50%,40%)"/>`)
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44">${parts.join('')}</svg>`
-  return { code, url: svgUrl(svg) }
+  return { code, url: await pngUrl(svg) }
 }
 
 /* ---------- SMS codes ---------- */
@@ -140,7 +150,12 @@ function passwordProblem(p: string): string {
   return ''
 }
 
-function newUser(phone: string): UserRecord {
+async function newUser(phone: string): Promise<UserRecord> {
+  // signs in by code until a password is set
+  const passwordHash = await hashPassword(randomBytes(18).toString('hex'))
+  // the phone may have registered another way while this one hashed
+  const taken = userByPhone(phone)
+  if (taken) return taken
   const uid = Math.max(0, ...users().map((u) => u.uid)) + 1
   const u = {
     uid,
@@ -158,8 +173,7 @@ function newUser(phone: string): UserRecord {
     spread_status: false,
     is_promoter: 0,
     admin: false,
-    // signs in by code until a password is set
-    passwordHash: hashPassword(randomBytes(18).toString('hex')),
+    passwordHash,
   } as UserRecord
   users().push(u)
   return u
@@ -169,8 +183,8 @@ const session = (uid: number, extra: Record<string, unknown> = {}) => ({ ...issu
 
 const register: RegisterRoutes = (api, { test }) => {
   /* ----- block-puzzle captcha ----- */
-  api.get('/captcha/puzzle', (c) => {
-    const p = drawPuzzle()
+  api.get('/captcha/puzzle', async (c) => {
+    const p = await drawPuzzle()
     const key = token()
     const s = auth()
     // old puzzles that were never answered do not pile up
@@ -194,16 +208,22 @@ const register: RegisterRoutes = (api, { test }) => {
     const p = auth().puzzles.get(key)
     // one answer per puzzle: a miss needs a new one
     auth().puzzles.delete(key)
+    const failures = `captcha:${clientAddress(c)}`
+    const wait = waitFor(failures, CAPTCHA_FAILURES)
+    if (wait) return tooMany(c, wait, '验证失败次数过多')
     if (!p || p.expires < Date.now()) return c.json({ message: '验证码已失效，请重试' }, 400)
-    if (!Number.isFinite(x) || Math.abs(x - p.x) > PUZZLE_TOLERANCE) return c.json({ message: '验证失败，请重试' }, 400)
+    if (!Number.isFinite(x) || Math.abs(x - p.x) > PUZZLE_TOLERANCE) {
+      count(failures, CAPTCHA_FAILURES)
+      return c.json({ message: '验证失败，请重试' }, 400)
+    }
     const pass = token()
     auth().passes.set(pass, Date.now() + PASS_TTL)
     return c.json({ captchaVerification: pass })
   })
 
   /* ----- picture captcha ----- */
-  api.get('/captcha/picture', (c) => {
-    const p = drawPictureCaptcha()
+  api.get('/captcha/picture', async (c) => {
+    const p = await drawPictureCaptcha()
     const key = token()
     const s = auth()
     for (const [k, v] of s.pictures) if (v.expires < Date.now()) s.pictures.delete(k)
@@ -229,12 +249,17 @@ const register: RegisterRoutes = (api, { test }) => {
       return c.json({ message: '请输入正确的手机号码' }, 400)
     }
 
+    const address = clientAddress(c)
     if (type === 'reset') {
       const key = text(b.key)
       const pic = auth().pictures.get(key)
+      const failures = `captcha:${address}`
+      const wait = waitFor(failures, CAPTCHA_FAILURES)
+      if (wait) return tooMany(c, wait, '验证失败次数过多')
       // one solved picture sends codes to one phone only, else it would guard nothing
       if (!pic || pic.expires < Date.now() || pic.code !== text(b.code).toUpperCase() || (pic.phone && pic.phone !== phone)) {
         auth().pictures.delete(key)
+        count(failures, CAPTCHA_FAILURES)
         return c.json({ message: '图片验证码错误，请重新输入', refresh: true }, 400)
       }
       pic.phone = phone
@@ -244,6 +269,9 @@ const register: RegisterRoutes = (api, { test }) => {
     }
 
     if (sentTooRecently(phone)) return c.json({ message: '验证码发送过于频繁，请稍后再试' }, 429)
+    // one client asking codes for phone after phone
+    const perAddress = `sms:${address}`
+    if (!take(perAddress, SMS_PER_ADDRESS)) return tooMany(c, waitFor(perAddress, SMS_PER_ADDRESS), '验证码发送过于频繁')
     sendCode(phone, type, deliver)
     return c.json({ message: '验证码已发送' })
   })
@@ -266,7 +294,7 @@ const register: RegisterRoutes = (api, { test }) => {
     if (!useCode(phone, 'login', code)) return c.json({ message: '验证码错误或已过期' }, 400)
     let u = userByPhone(phone)
     const isNew = !u
-    u ??= newUser(phone)
+    u ??= await newUser(phone)
     if (openid) {
       auth().authKeys.delete(key)
       auth().wechatLinks.set(openid, u.uid)
@@ -289,7 +317,9 @@ const register: RegisterRoutes = (api, { test }) => {
     const u = userByPhone(phone)
     if (!u || !useCode(phone, 'reset', text(b.captcha))) return c.json({ message: '验证码错误或已过期' }, 400)
     auth().pictures.delete(key)
-    u.passwordHash = hashPassword(password)
+    u.passwordHash = await hashPassword(password)
+    // whoever knew the old password is signed out everywhere
+    revokeUser(u.uid)
     return c.json({ message: '密码已重置' })
   })
 
@@ -303,7 +333,9 @@ const register: RegisterRoutes = (api, { test }) => {
     if (problem) return c.json({ message: problem }, 400)
     if (!u.phone) return c.json({ message: '请先绑定手机号' }, 400)
     if (!useCode(u.phone, 'pwd', text(b.captcha))) return c.json({ message: '验证码错误或已过期' }, 400)
-    u.passwordHash = hashPassword(password)
+    u.passwordHash = await hashPassword(password)
+    // every other session ends; this one stays signed in
+    revokeUser(u.uid, tokenOf(c))
     return c.json({ message: '密码修改成功' })
   })
 
@@ -384,7 +416,7 @@ const register: RegisterRoutes = (api, { test }) => {
     auth().authKeys.delete(key)
     let u = userByPhone(phone)
     const isNew = !u
-    u ??= newUser(phone)
+    u ??= await newUser(phone)
     auth().wechatLinks.set(pending.openid, u.uid)
     return c.json(session(u.uid, { new_user: isNew }))
   })
@@ -400,6 +432,7 @@ const register: RegisterRoutes = (api, { test }) => {
     /** lets a test send the next code at once */
     api.post('/_test/sms/unthrottle', (c) => {
       unthrottle()
+      forgetAll('sms:')
       return c.json({ ok: true })
     })
     /** the answer of a puzzle: { x } */

@@ -1,5 +1,5 @@
 import type { RegisterRoutes } from '../app'
-import { jsonBody, pageOf } from '../util'
+import { hasUnsafeChars, jsonBody, pageOf, UNSAFE_CHARS_MESSAGE } from '../util'
 import { findHeader, headersOf, invoiceHeaders, type HeaderRecord } from '../model/invoices'
 import { requireUser } from '../session'
 import { nextId } from '../state'
@@ -30,6 +30,7 @@ export function checkHeader(body: Record<string, unknown>): { error: string } | 
   })
   if (!value.name) return { error: '请填写发票抬头' }
   if (value.name.length > 60) return { error: '发票抬头过长' }
+  if ([body.name, body.bank, body.address].map(str).some(hasUnsafeChars)) return { error: `发票信息${UNSAFE_CHARS_MESSAGE}` }
   if (value.header_type === 2 && !DUTY.test(value.duty_number ?? '')) return { error: '请填写正确的税号' }
   if (value.drawer_phone && !MOBILE.test(value.drawer_phone)) return { error: '请填写正确的手机号' }
   if (!EMAIL.test(value.email)) return { error: '请填写正确的邮箱' }

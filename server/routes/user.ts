@@ -1,22 +1,37 @@
 import type { RegisterRoutes } from '../app'
-import { jsonBody } from '../util'
+import { hasUnsafeChars, jsonBody, UNSAFE_CHARS_MESSAGE } from '../util'
 import { NICKNAME_MAX } from '../../src/types/user'
-import { checkPassword } from '../fixtures/users'
 import { collectionOf } from '../model/collection'
 import { couponCountOf } from '../model/coupons'
 import { unreadTotal } from '../model/messages'
 import { spreadFigures } from '../model/spread'
 import { findUser, publicUser, users } from '../model/users'
+import { verifyPassword } from '../passwords'
 import { issueToken, requireUser, revokeToken, tokenOf } from '../session'
 import { walletFigures } from '../model/wallet'
+import { clientAddress, count, forget, tooMany, waitFor, type Limit } from '../throttle'
+
+/** Wrong passwords allowed per account, and per client address (many accounts tried from one place), before a pause. */
+export const LOGIN_PER_ACCOUNT: Limit = { max: 5, windowMs: 15 * 60 * 1000 }
+export const LOGIN_PER_ADDRESS: Limit = { max: 20, windowMs: 15 * 60 * 1000 }
 
 const register: RegisterRoutes = (api) => {
   api.post('/login', async (c) => {
-    const body = (await jsonBody(c)) as { account?: string; password?: string }
-    const u = users().find((x) => x.account === String(body.account ?? '') || x.phone === String(body.account ?? ''))
-    if (!u || !checkPassword(String(body.password ?? ''), u.passwordHash)) {
+    const body = await jsonBody(c)
+    const account = typeof body.account === 'string' || typeof body.account === 'number' ? String(body.account).trim() : ''
+    const password = typeof body.password === 'string' ? body.password : ''
+    const accountKey = `login:account:${account}`
+    const addressKey = `login:address:${clientAddress(c)}`
+    const wait = Math.max(waitFor(accountKey, LOGIN_PER_ACCOUNT), waitFor(addressKey, LOGIN_PER_ADDRESS))
+    if (wait) return tooMany(c, wait, '登录失败次数过多')
+    const u = account ? users().find((x) => x.account === account || x.phone === account) : undefined
+    // an unknown account is hashed against a dummy: the same cost as a known one
+    if (!(await verifyPassword(password, u?.passwordHash)) || !u) {
+      count(accountKey, LOGIN_PER_ACCOUNT)
+      count(addressKey, LOGIN_PER_ADDRESS)
       return c.json({ message: '账号或密码错误' }, 400)
     }
+    forget(accountKey)
     return c.json({ ...issueToken(u.uid), uid: u.uid })
   })
 
@@ -48,6 +63,7 @@ const register: RegisterRoutes = (api) => {
     const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : ''
     if (!nickname) return c.json({ message: '请输入昵称' }, 400)
     if ([...nickname].length > NICKNAME_MAX) return c.json({ message: '昵称过长' }, 400)
+    if (hasUnsafeChars(String(body.nickname))) return c.json({ message: `昵称${UNSAFE_CHARS_MESSAGE}` }, 400)
     let avatar = u.avatar
     if (body.avatar !== undefined && body.avatar !== '') {
       // a picture address only: http(s) or a path of this server, nothing that runs
