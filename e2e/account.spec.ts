@@ -120,6 +120,27 @@ test.describe('sign-in', () => {
     expect(await session(page)).toBeTruthy()
   })
 
+  test('the visible switch turns the page to code login, and a new phone registers', async ({ page, mall }) => {
+    await page.goto(LOGIN)
+    const login = topPage(page)
+    await expect(login.getByPlaceholder('填写登录密码')).toBeVisible()
+    await login.getByTestId('protocol').check()
+    await login.getByPlaceholder('输入手机号码').fill('13955556666')
+    await login.getByRole('tab', { name: '验证码登录' }).click()
+    await expect(login.getByPlaceholder('填写登录密码')).toHaveCount(0)
+    await expect(login.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true')
+    await expect(login.getByText('未注册的手机号验证后自动注册')).toBeVisible()
+    // the number typed in the password mode stays
+    await expect(login.getByPlaceholder('输入手机号码')).toHaveValue('13955556666')
+    await shot(page, 'login-code-mode')
+    const code = await requestCode(page, mall.api, '13955556666')
+    await login.getByPlaceholder('填写验证码').fill(code)
+    await login.getByRole('button', { name: '登录' }).click()
+    await expectRoute(page, '/pages/index/index')
+    const token = JSON.parse((await session(page)) ?? '""') as string
+    expect(await mall.api('/user', undefined, token)).toMatchObject({ phone: '13955556666' })
+  })
+
   test('the home tab opens the login when the site requires it', async ({ page, mall }) => {
     await mall.api('/_test/site', { is_login: '1' })
     await page.goto('/')

@@ -73,7 +73,6 @@ test.describe('page stack', () => {
   test('a tab switch closes the pages above and keeps tabs', async ({ page }) => {
     await page.goto('/')
     await topPage(page).getByTestId('home-diy').waitFor()
-    await page.evaluate(() => history.pushState(null, '', location.href))
     await page.goto('/pages/e2e/stack/index?n=1')
     await topPage(page).getByTestId('nav-home').click()
     await expectRoute(page, '/pages/index/index')
@@ -118,5 +117,42 @@ test.describe('home tab', () => {
     await page.goto('/pages/e2e/stack/index?n=1')
     await topPage(page).getByTestId('nav-home').click()
     await expect(topPage(page).getByTestId('home-visualization')).toBeVisible()
+  })
+})
+
+test.describe('page code that does not load', () => {
+  test('a tab page keeps its tab bar and a way on; "重新加载" fetches its code again', async ({ page }) => {
+    await page.goto('/pages/index/index')
+    await expectRoute(page, '/pages/index/index')
+    await page.waitForLoadState('networkidle')
+    // the server is gone for every script not yet loaded
+    const offline = (r: import('@playwright/test').Route) => r.abort('connectionrefused')
+    await page.route('**/assets/*.js', offline)
+    await topPage(page).getByTestId('page-footer').getByText('分类').click()
+    const cate = topPage(page)
+    await expect(cate).toHaveAttribute('data-route', '/pages/goods_cate/goods_cate')
+    await expect(cate.getByText('页面加载失败')).toBeVisible()
+    await expect(cate.getByTestId('tab-bar')).toBeVisible()
+    await shot(page, 'page-load-failed-tab')
+    // a failed retry keeps the same way on
+    await cate.getByRole('button', { name: '重新加载' }).click()
+    await expect(cate.getByText('页面加载失败')).toBeVisible()
+
+    await page.unroute('**/assets/*.js', offline)
+    await cate.getByRole('button', { name: '重新加载' }).click()
+    await expectRoute(page, '/pages/goods_cate/goods_cate')
+    await expect(topPage(page).getByTestId('goods-cate1')).toBeVisible()
+    await expect(topPage(page).getByText('页面加载失败')).toHaveCount(0)
+  })
+
+  test('any other page shows a way home', async ({ page, mall }) => {
+    // the entry and what the page names in advance load; the page's own code does not
+    const html = await (await fetch(mall.url)).text()
+    const entry = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+    await page.route('**/assets/*.js', (r) => (entry.has(new URL(r.request().url()).pathname) ? r.continue() : r.abort('connectionrefused')))
+    await page.goto('/pages/goods/goods_search/index')
+    await expect(topPage(page).getByText('页面加载失败')).toBeVisible()
+    await topPage(page).getByTestId('nav-home').click()
+    await expectRoute(page, '/pages/index/index')
   })
 })

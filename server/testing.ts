@@ -20,7 +20,7 @@ export function testMall() {
   // loading every route file takes a while on a busy machine
   beforeAll(async () => {
     app = await createMall({ test: true })
-  }, 60_000)
+  })
   // through the reset route, so the domains that re-seed after a reset (the payment orders) do so here too
   beforeEach(async () => {
     resetAll()

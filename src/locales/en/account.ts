@@ -28,6 +28,10 @@ export default {
   登录成功: 'Signed in',
   重新输入: 'Try again',
   账号或密码错误: 'Wrong account or password',
+  密码登录: 'Password',
+  验证码登录: 'SMS code',
+  未注册的手机号验证后自动注册: 'A new phone number gets an account once verified',
+  '登录失败次数过多，请15分钟后再试': 'Too many failed sign-ins, please try again in 15 minutes',
 
   // SMS code button
   获取验证码: 'Get code',

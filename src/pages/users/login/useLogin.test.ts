@@ -49,6 +49,15 @@ describe('login mode rules', () => {
     expect(b.current.value).toBe(1)
   })
 
+  it('the mode tabs switch between password and code login and keep the phone typed', () => {
+    const { l } = setup()
+    l.account.value = '13911112222'
+    l.switchMode(1)
+    expect([l.current.value, l.loginAction.value, l.showPasswordRows.value]).toEqual([1, 'loginMobile', false])
+    l.switchMode(0)
+    expect([l.current.value, l.loginAction.value, l.account.value]).toEqual([0, 'submit', '13911112222'])
+  })
+
   it('ticking the agreement sets protocol without shaking', () => {
     const { l } = setup()
     l.ChangeIsDefault({ detail: { value: ['1'] } })

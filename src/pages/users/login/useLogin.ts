@@ -50,6 +50,11 @@ export function useLogin(deps: LoginDeps) {
     if (query.current === '1') current.value = 1
   }
 
+  /** The two tabs over the form: password and SMS code (a phone without an account registers by code). */
+  function switchMode(mode: 0 | 1) {
+    current.value = mode
+  }
+
   /** Every way in asks for the agreement first; the shake says why. */
   function agreed(): boolean {
     if (protocol.value) return true
@@ -139,6 +144,7 @@ export function useLogin(deps: LoginDeps) {
     showPasswordRows,
     showCodeRows,
     loginAction,
+    switchMode,
     onLoad,
     submit,
     loginMobile,
