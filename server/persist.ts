@@ -54,7 +54,8 @@ export function openDataFile(file: string): DataFile {
 
   async function write(): Promise<void> {
     const tmp = tempOf(file)
-    const fh = await open(tmp, 'w')
+    // the shoppers' data: readable by this user only
+    const fh = await open(tmp, 'w', 0o600)
     try {
       await fh.writeFile(encodeState())
       await fh.sync()
@@ -82,7 +83,7 @@ export function openDataFile(file: string): DataFile {
 
   function saveSync(): void {
     const tmp = tempOf(file)
-    const fd = openSync(tmp, 'w')
+    const fd = openSync(tmp, 'w', 0o600)
     try {
       writeSync(fd, encodeState())
       fsyncSync(fd)

@@ -17,7 +17,6 @@ export function testMall() {
   let app: Hono<Env>
   // a busy machine (several suites at once) can take seconds over a request that needs milliseconds
   vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
-  // loading every route file takes a while on a busy machine
   beforeAll(async () => {
     app = await createMall({ test: true })
   })

@@ -78,6 +78,23 @@ export function cartLinesFor(uid: number, ids: number[]): { lines: cartInfo[] } 
   return { lines }
 }
 
+/** A buy-now line lives this long (seconds), and a shopper holds at most this many. */
+export const BUY_NOW_TTL = 60 * 60
+export const BUY_NOW_PER_SHOPPER = 20
+
+/** Adds a row; adding a buy-now row first drops the shopper's expired ones and the oldest beyond the cap. */
+export function addCartRow(uid: number, row: CartRow): void {
+  const rows = cartRowsOf(uid)
+  if (row.is_new) {
+    const t = row.add_time
+    const live = rows.filter((r) => r.is_new && t - r.add_time < BUY_NOW_TTL)
+    const gone = new Set(rows.filter((r) => r.is_new && !live.includes(r)).map((r) => r.id))
+    for (const r of live.slice(0, Math.max(0, live.length - BUY_NOW_PER_SHOPPER + 1))) gone.add(r.id)
+    if (gone.size) removeCartLines(uid, [...gone])
+  }
+  cartRowsOf(uid).push(row)
+}
+
 export function removeCartLines(uid: number, ids: number[]): void {
   const rows = cartRowsOf(uid)
   const keep = rows.filter((r) => !ids.includes(r.id))

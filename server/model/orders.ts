@@ -140,6 +140,31 @@ export interface Confirmation {
 }
 export const confirmations = defineState('confirmations', () => new Map<string, Confirmation>())
 
+/** A confirmation lives this long (seconds), and a shopper holds at most this many. */
+export const CONFIRMATION_TTL = 30 * 60
+export const CONFIRMATIONS_PER_SHOPPER = 20
+
+/** Keeps a new confirmation: expired ones go, and the shopper's oldest beyond the cap. */
+export function openConfirmation(key: string, conf: Confirmation): void {
+  const all = confirmations()
+  const t = now()
+  for (const [k, c] of all) if (t - c.created >= CONFIRMATION_TTL) all.delete(k)
+  const mine = [...all].filter(([, c]) => c.uid === conf.uid)
+  // Map order is insertion order: the first are the oldest
+  for (const [k] of mine.slice(0, Math.max(0, mine.length - CONFIRMATIONS_PER_SHOPPER + 1))) all.delete(k)
+  all.set(key, conf)
+}
+
+/** The shopper's own confirmation while it lives. */
+export function confirmationOf(uid: number, key: string): Confirmation | undefined {
+  const conf = confirmations().get(key)
+  if (conf && now() - conf.created >= CONFIRMATION_TTL) {
+    confirmations().delete(key)
+    return undefined
+  }
+  return conf && conf.uid === uid ? conf : undefined
+}
+
 export function ordersOf(uid: number): OrderRecord[] {
   return orders().filter((o) => o.uid === uid)
 }

@@ -1,6 +1,6 @@
 import type { RegisterRoutes } from '../app'
 import type { CartRow } from '../fixtures/cart'
-import { cartCountOf, cartLine, cartRowsOf, holdRefusal, removeCartLines } from '../model/cart'
+import { addCartRow, cartCountOf, cartLine, cartRowsOf, holdRefusal, removeCartLines } from '../model/cart'
 import { findCatalogGoods, specOf } from '../model/catalog'
 import { boughtOf } from '../model/orders'
 import { optionalUser, requireUser } from '../session'
@@ -44,7 +44,7 @@ const register: RegisterRoutes = (api, { test }) => {
       return c.json({ cartId: same.id })
     }
     const row: CartRow = { id: nextId(), product_id: productId, unique: spec.unique, cart_num: cartNum, is_new: isNew, add_time: now() }
-    rows.push(row)
+    addCartRow(uid, row)
     return c.json({ cartId: row.id })
   })
 

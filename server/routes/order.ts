@@ -7,7 +7,7 @@ import { cartLinesFor, removeCartLines } from '../model/cart'
 import { heldCoupons, usableCoupons } from '../model/coupons'
 import { findHeader } from '../model/invoices'
 import {
-  breakdownView, checkout, computeOrder, confirmations, findAnyOrder, findOrder, linesRefusal, orders, ordersOf, orderView, reserveStock, timeParts,
+  breakdownView, checkout, computeOrder, confirmationOf, findAnyOrder, findOrder, linesRefusal, orders, ordersOf, openConfirmation, orderView, reserveStock, timeParts,
 } from '../model/orders'
 import { markPaid } from '../model/payments'
 import { findStore, stores } from '../model/stores'
@@ -98,7 +98,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const cfg = checkout()
     const user = findUser(uid)
     const key = randomBytes(12).toString('hex')
-    confirmations().set(key, { uid, cartIds: ids, isNew: isNew ? 1 : 0, orderId: '', created: now() })
+    openConfirmation(key, { uid, cartIds: ids, isNew: isNew ? 1 : 0, orderId: '', created: now() })
     const allVirtual = lines.every((l) => l.productInfo.virtual_type > 0)
     const first = stores()[0]
     const levelOn = cfg.levels.some((l) => (user?.exp ?? 0) >= l.exp)
@@ -131,11 +131,6 @@ const register: RegisterRoutes = (api, { test }) => {
       advanceId: 0,
     })
   })
-
-  const confirmationOf = (uid: number, key: string) => {
-    const conf = confirmations().get(key)
-    return conf && conf.uid === uid ? conf : undefined
-  }
 
   api.get('/order/coupons/:orderKey', requireUser, (c) => {
     const uid = c.get('uid')

@@ -3,11 +3,15 @@ import type { RegisterRoutes } from '../app'
 import { allowBody, jsonBody } from '../util'
 import { requireUser } from '../session'
 import { defineState } from '../state'
+import { take, tooMany, waitFor, type Limit } from '../throttle'
 
 /** Uploaded pictures, kept in memory and served back under their own address. */
 const files = defineState('uploads', () => new Map<string, { type: string; bytes: Buffer; uid: number }>())
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024
+/** what one shopper may keep in all, and send in an hour */
+export const MAX_STORED_BYTES = 20 * 1024 * 1024
+export const UPLOADS_PER_HOUR: Limit = { max: 30, windowMs: 60 * 60 * 1000 }
 
 /** The picture kind from the file's own first bytes; the sender's name and type are not trusted. */
 export function pictureType(b: Buffer): string | null {
@@ -35,8 +39,13 @@ const register: RegisterRoutes = (api) => {
       if (bytes.length > MAX_UPLOAD_BYTES) return c.json({ message: '图片不能超过2M' }, 413)
       const type = pictureType(bytes)
       if (!type) return c.json({ message: '只能上传图片' }, 400)
+      const uid = c.get('uid')
+      const stored = [...files().values()].reduce((n, f) => (f.uid === uid ? n + f.bytes.length : n), 0)
+      if (stored + bytes.length > MAX_STORED_BYTES) return c.json({ message: '上传的图片已达上限' }, 413)
+      const perHour = `upload:${uid}`
+      if (!take(perHour, UPLOADS_PER_HOUR)) return tooMany(c, waitFor(perHour, UPLOADS_PER_HOUR), '上传过于频繁')
       const name = `${randomBytes(12).toString('hex')}.${EXT[type]}`
-      files().set(name, { type, bytes, uid: c.get('uid') })
+      files().set(name, { type, bytes, uid })
       const origin = new URL(c.req.url).origin
       return c.json({ url: `${origin}/api/upload/image/${name}` })
     },
