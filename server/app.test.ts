@@ -2,11 +2,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { createMall } from './app'
 import { contentSecurityPolicy, headerSettings } from './headers'
 import { SHOPPER, testMall } from './testing'
-import { MAX_JSON_BYTES } from './util'
+import { checkBody, MAX_JSON_BYTES } from './util'
 
 const { fetch, request, login } = testMall()
 
@@ -148,5 +149,15 @@ describe('security headers', () => {
     } finally {
       delete process.env.FRAME_ANCESTORS
     }
+  })
+})
+
+describe('a route that reads the body through Hono', () => {
+  it('gets the bytes the body reader already took', async () => {
+    const app = new Hono()
+    app.use('*', checkBody)
+    app.post('/echo', async (c) => c.json(await c.req.json()))
+    const r = await app.request('/echo', { method: 'POST', body: JSON.stringify({ a: 1 }) })
+    expect(await r.json()).toEqual({ a: 1 })
   })
 })

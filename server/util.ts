@@ -81,6 +81,9 @@ async function readBody(c: Context): Promise<Record<string, unknown>> {
   const path = c.req.path.replace(/^\/api(?=\/)/, '')
   const { max, message } = bodyLimits.get(path) ?? { max: MAX_JSON_BYTES, message: TOO_LARGE }
   const bytes = await readLimited(c.req.raw, max, message)
+  // a route that still asks Hono for the body (c.req.json(), c.req.text()) gets these same bytes
+  const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer
+  ;(c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(copy)
   let body: Record<string, unknown> = {}
   const type = c.req.header('Content-Type') ?? ''
   if (bytes.length && !/^application\/x-www-form-urlencoded\b/i.test(type)) {
