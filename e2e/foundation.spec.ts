@@ -123,12 +123,12 @@ test.describe('home tab', () => {
 test.describe('page code that does not load', () => {
   test('a tab page keeps its tab bar and a way on; "重新加载" fetches its code again', async ({ page }) => {
     await page.goto('/pages/index/index')
-    await expectRoute(page, '/pages/index/index')
+    await expect(topPage(page).getByTestId('home-diy')).toBeVisible()
     await page.waitForLoadState('networkidle')
     // the server is gone for every script not yet loaded
     const offline = (r: import('@playwright/test').Route) => r.abort('connectionrefused')
     await page.route('**/assets/*.js', offline)
-    await topPage(page).getByTestId('page-footer').getByText('分类').click()
+    await topPage(page).locator('[data-testid=page-footer], [data-testid=tab-bar]').getByText('分类', { exact: true }).click()
     const cate = topPage(page)
     await expect(cate).toHaveAttribute('data-route', '/pages/goods_cate/goods_cate')
     await expect(cate.getByText('页面加载失败')).toBeVisible()
