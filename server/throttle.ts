@@ -36,6 +36,12 @@ export function count(key: string, limit: Limit): void {
   else windows().set(key, { count: 1, until: Date.now() + limit.windowMs })
 }
 
+/** Takes back one attempt of `key` (it turned out to be no failure). */
+export function uncount(key: string): void {
+  const w = current(key)
+  if (w && --w.count <= 0) windows().delete(key)
+}
+
 /** Counts one attempt and tells whether it was still within the limit. */
 export function take(key: string, limit: Limit): boolean {
   if (waitFor(key, limit)) return false

@@ -31,6 +31,13 @@ describe('login throttling', () => {
     expect((await login('13800000001', 'Shop12345', '10.0.0.10')).status).toBe(200)
   })
 
+  it('wrong passwords sent in parallel are paused as well', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, () => login('13800000001', 'wrong1')))
+    const statuses = answers.map((a) => a.status)
+    expect(statuses.filter((s) => s === 400)).toHaveLength(LOGIN_PER_ACCOUNT.max)
+    expect(statuses.filter((s) => s === 429)).toHaveLength(30 - LOGIN_PER_ACCOUNT.max)
+  })
+
   it('the 429 carries Retry-After', async () => {
     for (let i = 0; i < LOGIN_PER_ACCOUNT.max; i++) await login('13800000003', 'wrong1')
     const r = await fetch('/api/login', { method: 'POST', body: JSON.stringify({ account: '13800000003', password: 'x' }) })
@@ -53,12 +60,13 @@ describe('password hashing', () => {
 
   it('other requests are answered while logins hash', async () => {
     await login('13800000001', 'Shop12345')
+    const accounts = [['13800000001', 'Shop12345'], ['13800000002', 'Member12345'], ['13800000003', 'Promo12345'], ['13800000004', 'Staff12345']]
     let done = 0
-    const logins = Array.from({ length: 20 }, () => login('13800000001', 'Shop12345').then(() => done++))
+    const logins = Array.from({ length: 20 }, (_, i) => login(accounts[i % 4][0], accounts[i % 4][1], `10.0.2.${i}`).then((r) => (done++, r.status)))
     const other = await request('GET', '/site_config')
     expect(other.status).toBe(200)
     expect(done).toBeLessThan(20)
-    await Promise.all(logins)
+    expect(await Promise.all(logins)).toEqual(Array(20).fill(200))
   })
 })
 

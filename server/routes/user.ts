@@ -9,7 +9,7 @@ import { findUser, publicUser, users } from '../model/users'
 import { verifyPassword } from '../passwords'
 import { issueToken, requireUser, revokeToken, tokenOf } from '../session'
 import { walletFigures } from '../model/wallet'
-import { clientAddress, count, forget, tooMany, waitFor, type Limit } from '../throttle'
+import { clientAddress, count, forget, tooMany, uncount, waitFor, type Limit } from '../throttle'
 
 /** Wrong passwords allowed per account, and per client address (many accounts tried from one place), before a pause. */
 export const LOGIN_PER_ACCOUNT: Limit = { max: 5, windowMs: 15 * 60 * 1000 }
@@ -24,14 +24,14 @@ const register: RegisterRoutes = (api) => {
     const addressKey = `login:address:${clientAddress(c)}`
     const wait = Math.max(waitFor(accountKey, LOGIN_PER_ACCOUNT), waitFor(addressKey, LOGIN_PER_ADDRESS))
     if (wait) return tooMany(c, wait, '登录失败次数过多')
+    // counted before the hash, so requests sent in parallel cannot all slip through
+    count(accountKey, LOGIN_PER_ACCOUNT)
+    count(addressKey, LOGIN_PER_ADDRESS)
     const u = account ? users().find((x) => x.account === account || x.phone === account) : undefined
     // an unknown account is hashed against a dummy: the same cost as a known one
-    if (!(await verifyPassword(password, u?.passwordHash)) || !u) {
-      count(accountKey, LOGIN_PER_ACCOUNT)
-      count(addressKey, LOGIN_PER_ADDRESS)
-      return c.json({ message: '账号或密码错误' }, 400)
-    }
+    if (!(await verifyPassword(password, u?.passwordHash)) || !u) return c.json({ message: '账号或密码错误' }, 400)
     forget(accountKey)
+    uncount(addressKey)
     return c.json({ ...issueToken(u.uid), uid: u.uid })
   })
 
