@@ -121,7 +121,7 @@ test.describe('home tab', () => {
 })
 
 test.describe('page code that does not load', () => {
-  test('a tab page keeps its tab bar and a way on; "重新加载" fetches its code again', async ({ page }) => {
+  test('a tab page keeps its tab bar and a way on; "重新加载" fetches its code again', async ({ page, mall: _fresh }) => {
     await page.goto('/pages/index/index')
     await expect(topPage(page).getByTestId('home-diy')).toBeVisible()
     await page.waitForLoadState('networkidle')
