@@ -31,7 +31,7 @@ test.describe('security headers', () => {
     }
   })
 
-  test('a same-origin WebSocket is allowed, a script of another origin is not', async ({ page }) => {
+  test('a same-origin WebSocket is allowed (the coming chat)', async ({ page }) => {
     await page.goto('/pages/index/index')
     const refused = await page.evaluate(async () => {
       const seen: string[] = []
