@@ -73,6 +73,7 @@ test.describe('page stack', () => {
   test('a tab switch closes the pages above and keeps tabs', async ({ page }) => {
     await page.goto('/')
     await topPage(page).getByTestId('home-diy').waitFor()
+    await page.evaluate(() => history.pushState(null, '', location.href))
     await page.goto('/pages/e2e/stack/index?n=1')
     await topPage(page).getByTestId('nav-home').click()
     await expectRoute(page, '/pages/index/index')
