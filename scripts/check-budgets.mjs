@@ -3,6 +3,7 @@
 //     first viewport: <= 60 KB JS, <= 12 KB CSS
 //   goods details first screen: entry + the page: <= 75 KB JS
 //   any other page: <= 30 KB of its own chunks (JS + CSS not already on the home first screen)
+//   the route table (every page's loader, fetched after the first screen): <= 16 KB
 // "A chunk's files" are what it pulls in statically; what it imports on demand
 // (sheets, dialogs, widgets further down) is not on its first screen.
 //
@@ -15,12 +16,13 @@ import { gzipSync } from 'node:zlib'
 import { join, posix } from 'node:path'
 
 const KB = 1024
-export const LIMITS = { homeJs: 60 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, page: 30 * KB }
+export const LIMITS = { homeJs: 60 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, page: 30 * KB, table: 16 * KB }
 /** entries of the demo home that a 390×664 phone shows before any scrolling */
 export const HOME_FIRST_VIEWPORT = 5
 const HOME = 'src/pages/index/index.vue'
 const DETAILS = 'src/pages/goods_details/index.vue'
 const REGISTRY = 'src/components/decoration/registry.ts'
+const TABLE = 'src/shell/routeTable.ts'
 
 /** name → manifest key of the widget chunk, read from the registry's `name: () => import('…')` lines */
 export function widgetChunks(registrySource, registryPath = REGISTRY) {
@@ -87,6 +89,12 @@ export function checkBudgets(manifest, size, homeWidgets = []) {
     const detailsJs = sum(files(details).js)
     lines.push(`goods details first screen: JS ${fmt(detailsJs)} (limit ${fmt(LIMITS.detailsJs)})`)
     if (detailsJs > LIMITS.detailsJs) fails.push(`goods details first screen JS ${fmt(detailsJs)} > ${fmt(LIMITS.detailsJs)}`)
+  }
+
+  if (manifest[TABLE]) {
+    const tableJs = sum(new Set([...files([...closure(TABLE)].filter((k) => !home.has(k))).js]))
+    lines.push(`route table: JS ${fmt(tableJs)} (limit ${fmt(LIMITS.table)})`)
+    if (tableJs > LIMITS.table) fails.push(`route table JS ${fmt(tableJs)} > ${fmt(LIMITS.table)}`)
   }
 
   const pages = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && /^src\/pages\/.*\.vue$|^src\/shell\/NotFound/.test(k) && !/\/components\//.test(k) && k !== HOME && k !== DETAILS)

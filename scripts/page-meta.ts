@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -7,6 +7,12 @@ import type { Plugin } from 'vite'
  * before the page's own code has arrived, so each page's `pageMeta` is read
  * from its source at build time into one small table, `virtual:page-meta`.
  * Only literal values are read: `title`, `navigationStyle`, `background`.
+ *
+ * The full table and the page loaders ride in a chunk of their own (the
+ * route table, shell/routeTable.ts) fetched after the first screen, so that
+ * the entry does not grow with every page. The entry gets `virtual:route-index`:
+ * the list of routes (for exact matching without the table) and, for the
+ * pages a shopper lands on (HOT_ROUTES), their loader, preload and frame.
  */
 export interface PageMetaRecord {
   title?: string
@@ -60,7 +66,44 @@ export function pageMetaTable(root: string, e2e: boolean): Record<string, PageMe
   return table
 }
 
+/** the tabs, the goods details and the launch page: their code must not wait for the route table */
+export const HOT_ROUTES = [
+  '/pages/index/index',
+  '/pages/goods_cate/goods_cate',
+  '/pages/order_addcart/order_addcart',
+  '/pages/user/index',
+  '/pages/goods_details/index',
+  '/pages/guide/index',
+]
+
+/** route → source file, for the pages under `src/pages` (and the test pages of the e2e build) */
+export function pageRoutes(root: string, e2e: boolean): Map<string, string> {
+  const out = new Map<string, string>()
+  const add = (dir: string, prefix: string) => {
+    for (const file of pageFiles(join(root, dir)).sort()) {
+      const rel = relative(join(root, dir), file).split(sep).join('/')
+      out.set(prefix + '/' + rel.replace(/\.vue$/, ''), '/' + dir + '/' + rel)
+    }
+  }
+  add('src/pages', '/pages')
+  if (e2e) add('e2e/pages', '/pages/e2e')
+  return out
+}
+
+/** The entry's part of the route table: every route's name, and the hot pages whole. */
+export function routeIndexModule(root: string, e2e: boolean): string {
+  const routes = pageRoutes(root, e2e)
+  const meta = pageMetaTable(root, e2e)
+  const hot = HOT_ROUTES.filter((r) => routes.has(r)).map((r) => {
+    const dir = routes.get(r)!.replace(/\/[^/]*$/, '')
+    const preload = existsSync(join(root, dir, 'preload.ts')) ? `, preload: () => import(${JSON.stringify(dir + '/preload.ts')})` : ''
+    return `${JSON.stringify(r)}: { load: () => import(${JSON.stringify(routes.get(r))}), meta: ${JSON.stringify(meta[r] ?? {})}${preload} }`
+  })
+  return `export const paths = ${JSON.stringify([...routes.keys()])}\nexport const hot = {\n${hot.join(',\n')}\n}\n`
+}
+
 const ID = 'virtual:page-meta'
+const INDEX_ID = 'virtual:route-index'
 
 export function pageMetaPlugin(root: string): Plugin {
   let e2e = false
@@ -70,17 +113,25 @@ export function pageMetaPlugin(root: string): Plugin {
       e2e = config.mode === 'e2e'
     },
     resolveId(id) {
-      return id === ID ? '\0' + ID : null
+      return id === ID || id === INDEX_ID ? '\0' + id : null
     },
-    // dev server: an edited page refreshes the table
-    handleHotUpdate({ file, server }) {
-      if (!file.endsWith('.vue')) return
-      const mod = server.moduleGraph.getModuleById('\0' + ID)
-      if (mod) server.moduleGraph.invalidateModule(mod)
+    // dev server: an edited, added or removed page refreshes both tables
+    configureServer(server) {
+      const refresh = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        for (const id of [ID, INDEX_ID]) {
+          const mod = server.moduleGraph.getModuleById('\0' + id)
+          if (mod) server.moduleGraph.invalidateModule(mod)
+        }
+      }
+      server.watcher.on('add', refresh)
+      server.watcher.on('unlink', refresh)
+      server.watcher.on('change', refresh)
     },
     load(id) {
-      if (id !== '\0' + ID) return null
-      return `export default ${JSON.stringify(pageMetaTable(root, e2e))}`
+      if (id === '\0' + ID) return `export default ${JSON.stringify(pageMetaTable(root, e2e))}`
+      if (id === '\0' + INDEX_ID) return routeIndexModule(root, e2e)
+      return null
     },
   }
 }

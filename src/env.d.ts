@@ -20,3 +20,18 @@ declare module 'virtual:page-meta' {
   const table: Record<string, { title?: string; navigationStyle?: 'default' | 'custom'; background?: string }>
   export default table
 }
+
+declare module 'virtual:route-index' {
+  import type { Component } from 'vue'
+  /** every route of the build */
+  export const paths: string[]
+  /** the pages that ride in the entry: loader, frame and preload */
+  export const hot: Record<
+    string,
+    {
+      load: () => Promise<{ default: Component }>
+      meta: { title?: string; navigationStyle?: 'default' | 'custom'; background?: string }
+      preload?: () => Promise<{ default: (query: Record<string, string>) => unknown }>
+    }
+  >
+}

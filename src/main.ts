@@ -17,7 +17,7 @@ import { useAppStore } from './shell/stores'
 import { preloadToast, toast } from './shell/toast'
 import { whenIdle } from './shell/idle'
 import { isNative } from './platform/native'
-import { GUIDE_ROUTE } from './shell/routes'
+import { GUIDE_ROUTE, loadRouteTable } from './shell/routes'
 import { currentUrl, readState } from './shell/history'
 import { rewindHandOff } from './shell/gatewayReturn'
 
@@ -59,6 +59,8 @@ async function start() {
   requestAnimationFrame(() => void device.closeSplash().catch(() => {}))
   // the toast widgets are not on the first screen: fetch them once it has loaded and the app is idle
   whenIdle(preloadToast)
+  // the loaders of every page but the tabs and the goods details: in hand before the first tap
+  whenIdle(() => void loadRouteTable().catch(() => {}))
 }
 
 void start()

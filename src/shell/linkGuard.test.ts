@@ -1,14 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-
-vi.mock('./routes', async (orig) => {
-  const real = await orig<typeof import('./routes')>()
-  const routes = new Map(real.routes)
-  routes.set('/pages/goods_details/index', async () => ({ default: {} }))
-  routes.set('/pages/goods_cate/goods_cate', async () => ({ default: {} }))
-  return { ...real, routes, hasRoute: (p: string) => routes.has(p) }
-})
-
-const { classifyLink } = await import('./linkGuard')
+import { describe, expect, it } from 'vitest'
+import { classifyLink } from './linkGuard'
 
 describe('link guard', () => {
   it.each([

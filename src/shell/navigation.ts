@@ -61,7 +61,7 @@ function startPreload(r: ResolvedPage): Promise<unknown> | undefined {
   if (!load) return undefined
   // a preload that cannot load or run leaves the page to make its own requests
   return load().then(
-    (m) => m.default({ ...r.query }),
+    (m) => m?.default({ ...r.query }),
     () => undefined,
   )
 }

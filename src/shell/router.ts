@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
-import pageMeta from 'virtual:page-meta'
-import { HOME_ROUTE, NOT_FOUND_ROUTE, routes } from './routes'
+import { HOME_ROUTE, NOT_FOUND_ROUTE, hasRoute, loaderOf, metaOf } from './routes'
 import type { PageMeta } from './page'
 
 /**
@@ -59,8 +58,7 @@ export function resolvePage(url: string): ResolvedPage {
   let path = decode(q < 0 ? u : u.slice(0, q)).replace(/\/+$/, '') || '/'
   if (path === '/' || path === '/index.html') path = HOME_ROUTE
   const query = parseQuery(q < 0 ? '' : u.slice(q + 1))
-  const loader = routes.get(path)
-  if (!loader) return { path: NOT_FOUND_ROUTE, query, fullPath: u, notFound: true, loader: notFoundLoader, meta: NOT_FOUND_META }
+  if (!hasRoute(path)) return { path: NOT_FOUND_ROUTE, query, fullPath: u, notFound: true, loader: notFoundLoader, meta: NOT_FOUND_META }
   const search = stringifyQuery(query)
-  return { path, query, fullPath: search ? `${path}?${search}` : path, notFound: false, loader, meta: pageMeta[path] ?? {} }
+  return { path, query, fullPath: search ? `${path}?${search}` : path, notFound: false, loader: loaderOf(path), meta: metaOf(path) }
 }

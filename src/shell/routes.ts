@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import { hot, paths } from 'virtual:route-index'
+import type { PageMeta } from './page'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -6,11 +8,12 @@ type Loader = () => Promise<{ default: Component }>
  * The route table is the file tree under src/pages: a route is the path of a
  * .vue file without its ending. Private pieces (components/ folders) are not
  * pages. Test-only pages under e2e/pages exist only in the e2e build.
+ *
+ * The entry knows every route's name (exact matching needs nothing more) and
+ * carries the pages a shopper lands on whole; the loaders of the others are in
+ * the route table chunk, fetched once the first screen is up.
  */
-const pageFiles = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
-const testFiles: Record<string, Loader> = __E2E__
-  ? import.meta.glob<{ default: Component }>(['/e2e/pages/**/*.vue', '!/e2e/pages/**/components/**'])
-  : {}
+const known = new Set<string>(paths)
 
 /**
  * A `preload.ts` beside a page starts the page's first requests when the page
@@ -18,21 +21,42 @@ const testFiles: Record<string, Loader> = __E2E__
  * query and returns what it started (see shell/page.ts `usePreload`).
  */
 export type Preload = (query: Record<string, string>) => unknown
-const preloadFiles = import.meta.glob<{ default: Preload }>('/src/pages/**/preload.ts')
-const preloads = new Map<string, () => Promise<{ default: Preload }>>()
-for (const [file, loader] of Object.entries(preloadFiles)) preloads.set(file.slice('/src'.length, -'/preload.ts'.length), loader)
 
-/** The preload of the folder a route lives in, if it has one. */
-export function preloadOf(route: string): (() => Promise<{ default: Preload }>) | undefined {
-  return preloads.get(route.slice(0, route.lastIndexOf('/')))
+type Table = typeof import('./routeTable')
+let table: Table | undefined
+let tableLoad: Promise<Table> | undefined
+
+/** Fetches the route table once; a failed fetch is tried again on the next call. */
+export function loadRouteTable(): Promise<Table> {
+  tableLoad ??= import('./routeTable').then(
+    (t) => (table = t),
+    (e) => {
+      tableLoad = undefined
+      throw e
+    },
+  )
+  return tableLoad
 }
 
-export const routes = new Map<string, Loader>()
-for (const [file, loader] of Object.entries(pageFiles)) {
-  routes.set(file.slice('/src'.length, -'.vue'.length), loader as Loader)
+const hotPages: Record<string, { load: Loader; meta: PageMeta; preload?: () => Promise<{ default: Preload }> }> = hot
+
+/** The page's code, for a route that exists. */
+export function loaderOf(route: string): Loader {
+  return hotPages[route]?.load ?? (() => loadRouteTable().then((t) => t.loaders.get(route)!()))
 }
-for (const [file, loader] of Object.entries(testFiles)) {
-  routes.set('/pages/e2e' + file.slice('/e2e/pages'.length, -'.vue'.length), loader as Loader)
+
+/** The preload of the folder a route lives in, if it has one (undefined or a loader that yields none). */
+export function preloadOf(route: string): (() => Promise<{ default: Preload } | undefined>) | undefined {
+  const h = hotPages[route]
+  if (h) return h.preload
+  const dir = route.slice(0, route.lastIndexOf('/'))
+  if (table) return table.preloads.get(dir)
+  return () => loadRouteTable().then((t) => t.preloads.get(dir)?.())
+}
+
+/** The page's frame as far as it is known now: pages not yet in reach take theirs from their code. */
+export function metaOf(route: string): PageMeta {
+  return hotPages[route]?.meta ?? table?.meta[route] ?? {}
 }
 
 export const HOME_ROUTE = '/pages/index/index'
@@ -53,5 +77,5 @@ export function isTabRoute(path: string): boolean {
 }
 
 export function hasRoute(path: string): boolean {
-  return routes.has(path)
+  return known.has(path)
 }
