@@ -120,3 +120,40 @@ test.describe('home tab', () => {
     await expect(topPage(page).getByTestId('home-visualization')).toBeVisible()
   })
 })
+
+test.describe('page code that does not load', () => {
+  test('a tab page keeps its tab bar and a way on; "重新加载" fetches its code again', async ({ page, mall: _fresh }) => {
+    await page.goto('/pages/index/index')
+    await expect(topPage(page).getByTestId('home-diy')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // the server is gone for every script not yet loaded
+    const offline = (r: import('@playwright/test').Route) => r.abort('connectionrefused')
+    await page.route('**/assets/*.js', offline)
+    await topPage(page).locator('[data-testid=page-footer], [data-testid=tab-bar]').getByText('分类', { exact: true }).click()
+    const cate = topPage(page)
+    await expect(cate).toHaveAttribute('data-route', '/pages/goods_cate/goods_cate')
+    await expect(cate.getByText('页面加载失败')).toBeVisible()
+    await expect(cate.getByTestId('tab-bar')).toBeVisible()
+    await shot(page, 'page-load-failed-tab')
+    // a failed retry keeps the same way on
+    await cate.getByRole('button', { name: '重新加载' }).click()
+    await expect(cate.getByText('页面加载失败')).toBeVisible()
+
+    await page.unroute('**/assets/*.js', offline)
+    await cate.getByRole('button', { name: '重新加载' }).click()
+    await expectRoute(page, '/pages/goods_cate/goods_cate')
+    await expect(topPage(page).getByTestId('goods-cate1')).toBeVisible()
+    await expect(topPage(page).getByText('页面加载失败')).toHaveCount(0)
+  })
+
+  test('any other page shows a way home', async ({ page, mall }) => {
+    // the entry and what the page names in advance load; the page's own code does not
+    const html = await (await fetch(mall.url)).text()
+    const entry = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+    await page.route('**/assets/*.js', (r) => (entry.has(new URL(r.request().url()).pathname) ? r.continue() : r.abort('connectionrefused')))
+    await page.goto('/pages/goods/goods_search/index')
+    await expect(topPage(page).getByText('页面加载失败')).toBeVisible()
+    await topPage(page).getByTestId('nav-home').click()
+    await expectRoute(page, '/pages/index/index')
+  })
+})
