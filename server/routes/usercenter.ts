@@ -4,15 +4,10 @@ import { ORDER_MENU, seedUserCenter } from '../fixtures/usercenter'
 import { optionalUser } from '../session'
 import { defineState } from '../state'
 import { orderCounts } from '../model/orders'
-import { findUser } from '../model/users'
+import { isStaff } from '../model/staff'
 import type { UserCenterData } from '../../src/types/usercenter'
 
 const center = defineState('usercenter', seedUserCenter)
-
-function isStaff(uid: number): boolean {
-  const u = findUser(uid) as { admin?: unknown } | undefined
-  return Boolean(u?.admin)
-}
 
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/menu/user', optionalUser, (c) => {
