@@ -70,6 +70,7 @@ const SCREENS: Screen[] = [
   { name: 'invoice order details', url: '/pages/users/user_invoice_order/index?order_id=cp202405011027', user: 'shopper', ready: 'invoice-rows' },
   { name: 'balance', url: '/pages/users/user_money/index', user: 'shopper', ready: 'money-entry' },
   { name: 'bill records', url: '/pages/users/user_bill/index', user: 'shopper', ready: 'record-row' },
+  { name: 'recharge', url: '/pages/users/user_payment/index', user: 'shopper', ready: 'payment-package' },
 ]
 
 /**

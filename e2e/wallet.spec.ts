@@ -1,5 +1,30 @@
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
 import { expectRoute, loginAs, topPage } from './steps'
+
+const PAYMENT = '/pages/users/user_payment/index'
+const balanceOf = async (mall: { api: (p: string, b?: unknown, t?: string) => Promise<unknown> }, token: string) =>
+  ((await mall.api('/user', undefined, token)) as { now_money: string }).now_money
+
+/** The balance page, then its "充值" button: back from the recharge lands on the balance. */
+async function openRecharge(page: Page) {
+  await page.goto('/pages/users/user_money/index')
+  await topPage(page).getByTestId('money-recharge').click()
+  await expectRoute(page, PAYMENT)
+  await expect(topPage(page).getByTestId('payment-package').first()).toBeVisible()
+}
+
+/** "立即充值", then the sheet's WeChat Pay, on to the provider stand-in. */
+async function payByWechat(page: Page, amount: string) {
+  const top = topPage(page)
+  await top.getByTestId('payment-submit').click()
+  const sheet = page.getByTestId('payment')
+  await expect(sheet).toHaveClass(/on/)
+  await expect(sheet).toContainText(`￥${amount}`)
+  await sheet.locator('[data-testid="payment-row"][data-value="weixin"]').click()
+  await sheet.getByTestId('payment-pay').click()
+  await expect(page.getByTestId('gateway')).toBeVisible()
+}
 
 test.describe('wallet', () => {
   test('balance: figures, "充值记录" opens the recharge tab, and no such entry while recharge is off', async ({ page, mall }) => {
@@ -54,5 +79,93 @@ test.describe('wallet', () => {
     await expect(bill.getByRole('tab', { name: '充值' })).toHaveAttribute('aria-selected', 'true')
     await expect(bill.getByTestId('empty-page')).toContainText('暂无账单的记录哦～')
     await expect(bill.getByTestId('record-load-line')).toHaveCount(0)
+  })
+})
+
+test.describe('recharge', () => {
+  test('a package through the provider: the balance rises by price plus bonus only once the server confirms, its bill under "充值"', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url)
+    await mall.api('/_test/pay', { gatewayMode: 'pending' })
+    await openRecharge(page)
+    const top = topPage(page)
+    await expect(top.getByTestId('payment-balance')).toHaveText('￥1000.00')
+    await expect(top.getByTestId('payment-package')).toHaveCount(5)
+    await expect(top.getByTestId('payment-package').nth(1)).toHaveText('100.00元赠送：10.00 元')
+    await top.getByTestId('payment-package').nth(1).click()
+    await shot(page, 'wallet-recharge')
+    await payByWechat(page, '100.00')
+    await page.getByRole('button', { name: '确认支付' }).click()
+
+    // back on the recharge page: the provider said yes, the server has not confirmed yet
+    await expectRoute(page, PAYMENT)
+    const back = topPage(page)
+    await expect(back.getByTestId('payment-submit')).toHaveText('订单支付中')
+    await expect(back.getByTestId('payment-balance')).toHaveText('￥1000.00')
+    const orderId = new URL(page.url()).searchParams.get('order_id')!
+    await mall.api('/_test/pay/notify', { order_id: orderId })
+    await expect(page.locator('.van-toast')).toContainText('充值成功', { timeout: 15_000 })
+    await expect(back.getByTestId('payment-balance')).toHaveText('￥1110.00')
+    expect(await balanceOf(mall, token)).toBe('1110.00')
+
+    // back leaves the payment for the balance page, which shows the new figures
+    await page.goBack()
+    await expectRoute(page, '/pages/users/user_money/index')
+    await expect(topPage(page).getByTestId('money-now')).toHaveText('1110.00')
+    await expect(topPage(page).getByTestId('money-recharged')).toHaveText('450.00')
+    await topPage(page).getByTestId('money-entry').filter({ hasText: '充值记录' }).click()
+    const first = topPage(page).getByTestId('record-row').first()
+    await expect(first).toContainText('用户余额充值')
+    await expect(first.getByTestId('record-amount')).toHaveText('+110.00')
+  })
+
+  test('a failed provider leaves the balance', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url)
+    await openRecharge(page)
+    await payByWechat(page, '50.00')
+    await page.getByRole('button', { name: '支付失败' }).click()
+    await expectRoute(page, PAYMENT)
+    await expect(page.locator('.van-toast')).toContainText('支付失败')
+    await expect(topPage(page).getByTestId('payment-submit')).toHaveText('立即充值')
+    await expect(topPage(page).getByTestId('payment-balance')).toHaveText('￥1000.00')
+    expect(await balanceOf(mall, token)).toBe('1000.00')
+  })
+
+  test('a typed amount: a malformed one raises no sheet, a valid one is recharged', async ({ page, mall }) => {
+    await loginAs(page, mall.url)
+    await openRecharge(page)
+    const top = topPage(page)
+    const input = top.getByTestId('payment-money')
+    await input.click()
+    await expect(top.getByTestId('payment-custom')).toHaveClass(/pic-box-color/)
+    await input.fill('1.005')
+    await top.getByTestId('payment-submit').click()
+    await expect(page.locator('.van-toast')).toContainText('请输入正确的充值金额')
+    await expect(page.getByTestId('payment')).not.toHaveClass(/on/)
+    await input.fill('12.5')
+    await payByWechat(page, '12.5')
+    await expect(page.getByTestId('gateway')).toContainText('￥12.50')
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expectRoute(page, PAYMENT)
+    await expect(topPage(page).getByTestId('payment-balance')).toHaveText('￥1012.50')
+  })
+
+  test('the promoter moves commission into the balance', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'promoter')
+    await page.goto(PAYMENT)
+    const top = topPage(page)
+    await expect(top.getByTestId('payment-tab')).toHaveText(['账户充值', '佣金转入'])
+    await top.getByTestId('payment-tab').nth(1).click()
+    await expect(top.getByTestId('payment-submit')).toHaveText('立即转入')
+    await expect(top.getByTestId('payment-commission')).toHaveText('￥326.40')
+    await expect(top.getByTestId('payment-frozen')).toHaveText('￥30.00')
+    await top.getByTestId('payment-number').fill('400')
+    await top.getByTestId('payment-submit').click()
+    await expect(page.locator('.van-toast')).toContainText('转入金额不能大于可转入佣金')
+    await top.getByTestId('payment-number').fill('26.4')
+    await shot(page, 'wallet-transfer')
+    await top.getByTestId('payment-submit').dblclick()
+    await expect(page.locator('.van-toast')).toContainText('转入成功')
+    await expect(top.getByTestId('payment-balance')).toHaveText('￥114.40')
+    await expect(top.getByTestId('payment-commission')).toHaveText('￥300.00')
   })
 })

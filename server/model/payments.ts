@@ -9,7 +9,7 @@ import { cents, yuan } from '../util'
 import { creditGifts } from './coupons'
 import { extraOf, findAnyOrder } from './orders'
 import { findUser } from './users'
-import { addBill } from './wallet'
+import { addBill, creditRecharge } from './wallet'
 
 /**
  * open: the provider's page is shown; pending: the provider accepted and its
@@ -31,9 +31,14 @@ export interface Attempt {
   amount: string
 }
 
+/** An order of a typed amount outside the goods orders: a store payment, or a recharge of the balance. */
 export interface StoreOrder {
   order_id: string
   uid: number
+  /** a recharge credits the balance once paid */
+  kind?: 'recharge'
+  /** a recharge's bonus, cents */
+  give?: number
   /** the typed amount and what is charged for it (member price) */
   money: string
   pay_price: string
@@ -148,6 +153,7 @@ export function settleAttempt(a: Attempt): void {
     const st = pay().storeOrders.get(a.order_id)
     if (!st || st.paid) return recordRefund(a, '重复支付')
     st.paid = 1
+    if (st.kind === 'recharge') creditRecharge(st.uid, cents(st.pay_price), st.give ?? 0)
     return concluded(a, 'paid')
   }
   const o = findAnyOrder(a.order_id)
@@ -186,6 +192,13 @@ export function payModes(uid: number, role: Role) {
     { name: '线下支付', icon: 'icon-yuezhifu1', value: 'offline', title: '选择线下付款方式', payStatus: s.offline && role === 'owner' },
     { name: '好友代付', icon: 'icon-haoyoudaizhifu', value: 'friend', title: '找微信好友支付', payStatus: s.friend && role === 'owner' },
   ]
+}
+
+/** A recharge is paid by a provider: never by the balance it tops up, a friend or the counter. */
+export const RECHARGE_METHODS = ['weixin', 'alipay']
+
+export function rechargeModes(uid: number) {
+  return payModes(uid, 'owner').filter((m) => RECHARGE_METHODS.includes(m.value))
 }
 
 export function methodAllowed(method: string, role: Role): boolean {

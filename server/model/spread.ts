@@ -273,6 +273,13 @@ export function addWithdrawal(uid: number, type: ExtractType, cents: number, acc
   return w
 }
 
+/** Commission leaving the withdrawable amount for the user's own balance (checked by the caller). */
+export function moveCommission(uid: number, cents: number, title: string): void {
+  const p = promoterOf(uid)!
+  p.withdrawable -= cents
+  spreadState().ledger.push({ uid, title, at: stamp(), cents, pm: 0 })
+}
+
 /* ---------- levels, posters, staff, agent applications ---------- */
 
 /** The levels, the promoter's own grade and the tasks towards the next level. */

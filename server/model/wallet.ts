@@ -2,9 +2,11 @@
  * The wallet: one bill record for every movement of a balance, and the
  * wallet's switches. Other owners call `addBill` where they move money.
  */
-import { seedBills, type BillKind, type BillRecord } from '../fixtures/wallet'
+import { RECHARGE_ATTENTION, RECHARGE_MAX, seedBills, seedPackages, type BillKind, type BillRecord } from '../fixtures/wallet'
 import { defineState, nextId, now } from '../state'
-import { yuan } from '../util'
+import { cents, yuan } from '../util'
+import { moveCommission, promoterOf } from './spread'
+import { findUser } from './users'
 
 const bills = defineState('wallet.bills', seedBills)
 
@@ -70,4 +72,63 @@ export function walletFigures(uid: number): { recharge: string; orderStatusSum: 
     else if (b.kind === 'pay') spent += b.number
   }
   return { recharge: yuan(recharge), orderStatusSum: yuan(spent) }
+}
+
+/* ---------- recharge and commission moved in ---------- */
+
+const packages = defineState('wallet.packages', seedPackages)
+
+/** Packages as the test switch sets them: a price may be left out (no box on the page). */
+export function setPackages(list: { id: number; price: number; give_money: number }[]): void {
+  packages().splice(0, packages().length, ...list)
+}
+
+/** What the recharge page offers: the packages, the notes, and the commission tab for promoters only. */
+export function rechargeView(uid: number) {
+  return {
+    picList: packages().map((p) => ({ id: p.id, price: p.price ? yuan(p.price) : '', give_money: yuan(p.give_money) })),
+    rechargeAttention: [...RECHARGE_ATTENTION],
+    transfer: Boolean(promoterOf(uid)),
+  }
+}
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/** A typed amount: positive, at most two decimals, up to `max` cents; null otherwise. */
+export function typedAmount(raw: unknown, max: number): number | null {
+  const s = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : ''
+  const v = cents(s)
+  return AMOUNT.test(s) && v > 0 && v <= max ? v : null
+}
+
+/** The price and bonus of a recharge, cents, from a package id or a typed amount (never a price the client names). */
+export function rechargeOf(body: { id?: unknown; money?: unknown }): { price: number; give: number } | { message: string } {
+  if (body.id !== undefined && body.id !== null && body.id !== '') {
+    const p = packages().find((x) => x.id === Number(body.id))
+    return p && p.price > 0 ? { price: p.price, give: p.give_money } : { message: '充值套餐不存在' }
+  }
+  const v = typedAmount(body.money, RECHARGE_MAX)
+  return v === null ? { message: '请输入正确的充值金额' } : { price: v, give: 0 }
+}
+
+/** A paid recharge: the balance takes price and bonus; the cumulative recharge counts the price. */
+export function creditRecharge(uid: number, price: number, give: number): void {
+  const u = findUser(uid)
+  if (!u) return
+  u.now_money = yuan(cents(u.now_money) + price + give)
+  addBill(uid, 'recharge', '用户余额充值', price + give, 1, price)
+}
+
+/** Moves transferable commission into the balance; a message when it cannot. */
+export function transferCommission(uid: number, raw: unknown): { now_money: string; commissionCount: string } | { message: string } {
+  const p = promoterOf(uid)
+  const u = findUser(uid)
+  if (!p || !u) return { message: '暂无可转入的佣金' }
+  const v = typedAmount(raw, Number.MAX_SAFE_INTEGER)
+  if (v === null) return { message: '请输入正确的转入金额' }
+  if (v > p.withdrawable) return { message: '转入金额不能大于可转入佣金' }
+  moveCommission(uid, v, '佣金转入余额')
+  u.now_money = yuan(cents(u.now_money) + v)
+  addBill(uid, 'brokerage', '佣金转入余额', v, 1)
+  return { now_money: u.now_money, commissionCount: yuan(p.withdrawable) }
 }

@@ -6,9 +6,10 @@ import type { OrderRecord } from '../fixtures/orders'
 import { extraOf, newCode, orderOfShareCode, orders, orderView } from '../model/orders'
 import {
   chargeBalance, closeAttempts, failAttempt, latestAttempt, markPaid, markPending, methodAllowed, orderFor, pay, payable, payModes, paying,
-  payRefusal, pendingAttempt, settleAttempt, viewers, type Attempt, type Role, type StoreOrder,
+  payRefusal, pendingAttempt, RECHARGE_METHODS, settleAttempt, viewers, type Attempt, type Role, type StoreOrder,
 } from '../model/payments'
 import { findUser } from '../model/users'
+import { rechargeOf, walletConfig } from '../model/wallet'
 import { requireUser, type Env } from '../session'
 import { nextId, now } from '../state'
 import { cents, jsonBody, percentOf, yuan } from '../util'
@@ -41,6 +42,22 @@ function providerStep(c: Context<Env>, a: Attempt, channel: string) {
   // the stand-in serves WeChat Pay by its H5 page on every channel
   void channel
   return c.json({ action: 'redirect', order_id: a.order_id, method: a.method, url })
+}
+
+/** A store order paid through a provider: the way back is the paying page with the order. */
+function storeStep(c: Context<Env>, st: StoreOrder, page: string, channel: unknown) {
+  pay().storeOrders.set(st.order_id, st)
+  const a: Attempt = {
+    id: randomBytes(12).toString('hex'),
+    order_id: st.order_id,
+    method: st.pay_type,
+    payer: st.uid,
+    state: 'open',
+    store: true,
+    returnUrl: `${page}?order_id=${q(st.order_id)}&from=gateway`,
+    amount: st.pay_price,
+  }
+  return providerStep(c, a, typeof channel === 'string' ? channel : 'h5')
 }
 
 /* ---------- the provider stand-in's page ---------- */
@@ -255,18 +272,22 @@ const register: RegisterRoutes = (api, { test }) => {
       pay().storeOrders.set(st.order_id, st)
       return c.json({ action: 'paid', order_id: st.order_id, method })
     }
-    pay().storeOrders.set(st.order_id, st)
-    const a: Attempt = {
-      id: randomBytes(12).toString('hex'),
-      order_id: st.order_id,
-      method,
-      payer: uid,
-      state: 'open',
-      store: true,
-      returnUrl: `/pages/annex/offline_pay/index?order_id=${q(st.order_id)}&from=gateway`,
-      amount: st.pay_price,
-    }
-    return providerStep(c, a, typeof body.channel === 'string' ? body.channel : 'h5')
+    return storeStep(c, st, '/pages/annex/offline_pay/index', body.channel)
+  })
+
+  /* ----- recharging the balance ----- */
+
+  /** `{ id }` a package or `{ money }` a typed amount; the price always comes from the server. */
+  api.post('/pay/recharge', requireUser, async (c) => {
+    const uid = c.get('uid')
+    const body = (await jsonBody(c)) as { id?: unknown; money?: unknown; method?: unknown; channel?: unknown }
+    if (!walletConfig(uid).recharge_switch) return c.json({ message: '充值功能已关闭' }, 400)
+    const method = typeof body.method === 'string' ? body.method : ''
+    if (!RECHARGE_METHODS.includes(method) || !methodAllowed(method, 'owner')) return c.json({ message: '暂不支持该支付方式' }, 400)
+    const r = rechargeOf(body)
+    if ('message' in r) return c.json({ message: r.message }, 400)
+    const st: StoreOrder = { order_id: `rc${now()}${nextId()}`, uid, kind: 'recharge', give: r.give, money: yuan(r.price), pay_price: yuan(r.price), paid: 0, pay_type: method }
+    return storeStep(c, st, '/pages/users/user_payment/index', body.channel)
   })
 
   /* ----- the provider stand-in ----- */

@@ -6,6 +6,16 @@ const { request, login } = testMall()
 const shopper = () => login(...SHOPPER)
 const bills = async (token: string, q: string) => (await request('GET', `/wallet/bill?${q}`, undefined, token)).data as unknown as Json[]
 const shape = (groups: Json[]) => groups.map((g) => [g.time, g.child.length])
+const PROMOTER = ['13800000003', 'Promo12345'] as const
+const balance = async (token: string) => (await request('GET', '/user', undefined, token)).data.now_money as string
+/** starts a recharge and answers the provider's page; the attempt id is the last piece of its address */
+async function recharge(token: string, body: Json, answer: 'confirm' | 'fail' | null = 'confirm') {
+  const r = await request('POST', '/pay/recharge', { method: 'weixin', channel: 'h5', ...body }, token)
+  if (r.status !== 200 || !answer) return r
+  const attempt = String(r.data.url).split('/').pop()
+  await request('POST', `/pay-gateway/${attempt}/${answer}`)
+  return r
+}
 
 describe('wallet of the demo mall', () => {
   it('bills come in month groups, newest first, December going on over the page break; tabs filter', async () => {
@@ -38,5 +48,81 @@ describe('wallet of the demo mall', () => {
     expect((await request('GET', '/wallet/config', undefined, t)).data).toEqual({ recharge_switch: true, activity: { is_pink: true, is_seckill: true, is_bargin: true } })
     await request('POST', '/_test/wallet', { uid: 1, recharge_switch: false, activity: { is_seckill: false } })
     expect((await request('GET', '/wallet/config', undefined, t)).data).toEqual({ recharge_switch: false, activity: { is_pink: true, is_seckill: false, is_bargin: true } })
+  })
+
+  it('the recharge page offers the packages, the notes, and provider methods only; the commission tab for promoters', async () => {
+    const t = await shopper()
+    const r = (await request('GET', '/wallet/recharge', undefined, t)).data
+    expect(r.picList[1]).toEqual({ id: 2, price: '100.00', give_money: '10.00' })
+    expect(r.pay_modes.map((m: Json) => m.value)).toEqual(['weixin', 'alipay'])
+    expect(r.transfer).toBe(false)
+    expect((await request('GET', '/wallet/recharge', undefined, await login(...PROMOTER))).data.transfer).toBe(true)
+  })
+
+  it.each([
+    ['a package: price plus bonus', { id: 2 }, '1110.00', '100.00'],
+    ['a typed amount, no bonus', { money: '0.05' }, '1000.05', '0.05'],
+    ['a typed amount in cents exactly', { money: '19.99' }, '1019.99', '19.99'],
+  ])('%s is credited only once the provider confirms', async (_, body, after, price) => {
+    const t = await shopper()
+    const r = await recharge(t, body, null)
+    expect(r.data).toMatchObject({ action: 'redirect', method: 'weixin' })
+    const id = r.data.order_id as string
+    expect((await request('GET', `/pay/state/${id}`, undefined, t)).data).toMatchObject({ paid: 0, paying: true })
+    expect(await balance(t)).toBe('1000.00')
+    const attempt = String(r.data.url).split('/').pop()
+    await request('POST', `/pay-gateway/${attempt}/confirm`)
+    // a second confirmation of the same page credits nothing more
+    await request('POST', `/pay-gateway/${attempt}/confirm`)
+    expect((await request('GET', `/pay/state/${id}`, undefined, t)).data).toMatchObject({ paid: 1 })
+    expect(await balance(t)).toBe(after)
+    const top = (await bills(t, 'type=2&page=1&limit=1'))[0].child[0]
+    expect(top).toMatchObject({ title: '用户余额充值', pm: 1 })
+    expect(Number(top.number)).toBeCloseTo(Number(after) - 1000, 2)
+    const u = (await request('GET', '/user', undefined, t)).data
+    expect(Math.round(Number(u.recharge) * 100)).toBe(35000 + Math.round(Number(price) * 100))
+  })
+
+  it('a failed provider leaves the balance', async () => {
+    const t = await shopper()
+    const r = await recharge(t, { id: 3 }, 'fail')
+    expect((await request('GET', `/pay/state/${r.data.order_id}`, undefined, t)).data).toMatchObject({ paid: 0, paying: false })
+    expect(await balance(t)).toBe('1000.00')
+  })
+
+  it.each([
+    ['an unknown package', { id: 99 }],
+    ['a package without a price', { id: 6 }],
+    ['zero', { money: '0' }],
+    ['three decimals', { money: '1.005' }],
+    ['negative', { money: '-5' }],
+    ['over the limit', { money: '50000.01' }],
+    ['nothing chosen', {}],
+    ['the balance as method', { id: 2, method: 'yue' }],
+    ['a friend as method', { id: 2, method: 'friend' }],
+  ])('refuses %s', async (_, body) => {
+    const t = await shopper()
+    await request('POST', '/_test/wallet', { uid: 1, picList: [...[1, 2, 3, 4, 5].map((id) => ({ id, price: `${id * 10}`, give_money: '1' })), { id: 6, price: '', give_money: '5' }] })
+    const r = await request('POST', '/pay/recharge', { method: 'weixin', channel: 'h5', ...body }, t)
+    expect(r.status).toBe(400)
+    expect(r.data.message).toEqual(expect.any(String))
+  })
+
+  it('no recharge while it is switched off', async () => {
+    const t = await shopper()
+    await request('POST', '/_test/wallet', { uid: 1, recharge_switch: false })
+    expect((await request('POST', '/pay/recharge', { id: 2, method: 'weixin' }, t)).status).toBe(400)
+  })
+
+  it('a promoter moves commission into the balance, never more than is transferable', async () => {
+    const t = await login(...PROMOTER)
+    expect((await request('POST', '/wallet/transfer', { number: '326.41' }, t)).data.message).toBe('转入金额不能大于可转入佣金')
+    for (const bad of ['0', '1.234', 'abc', -1]) expect((await request('POST', '/wallet/transfer', { number: bad }, t)).status).toBe(400)
+    const r = await request('POST', '/wallet/transfer', { number: '26.40' }, t)
+    expect(r.data).toEqual({ now_money: '114.40', commissionCount: '300.00' })
+    const top = (await bills(t, 'type=0&page=1&limit=1'))[0].child[0]
+    expect(top).toMatchObject({ title: '佣金转入余额', number: '26.40', pm: 1 })
+    expect((await request('GET', '/user', undefined, t)).data).toMatchObject({ now_money: '114.40', commissionCount: '300.00', broken_commission: '30.00' })
+    expect((await request('POST', '/wallet/transfer', { number: '1' }, await shopper())).status).toBe(400)
   })
 })

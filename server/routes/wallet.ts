@@ -1,7 +1,8 @@
 import type { RegisterRoutes } from '../app'
 import { requireUser } from '../session'
-import { flagOf, idOf, int, jsonBody } from '../util'
-import { billPage, walletConfig, type BillTab } from '../model/wallet'
+import { cents, flagOf, idOf, int, jsonBody } from '../util'
+import { rechargeModes } from '../model/payments'
+import { billPage, rechargeView, setPackages, transferCommission, walletConfig, type BillTab } from '../model/wallet'
 
 const MAX_LIMIT = 50
 
@@ -16,8 +17,20 @@ const register: RegisterRoutes = (api, { test }) => {
     return c.json(billPage(c.get('uid'), tab, int(c.req.query('page'), 1), int(c.req.query('limit'), 10, MAX_LIMIT)))
   })
 
+  api.get('/wallet/recharge', requireUser, (c) => {
+    const uid = c.get('uid')
+    return c.json({ ...rechargeView(uid), pay_modes: rechargeModes(uid) })
+  })
+
+  /** `{ number }`: commission moved into the balance, at most what may be withdrawn now. */
+  api.post('/wallet/transfer', requireUser, async (c) => {
+    const body = await jsonBody(c)
+    const r = transferCommission(c.get('uid'), body.number)
+    return 'message' in r ? c.json({ message: r.message }, 400) : c.json(r)
+  })
+
   if (test) {
-    /** { uid, recharge_switch?, activity? } */
+    /** { uid, recharge_switch?, activity?, picList?: [{ id, price, give_money }] (yuan; an empty price gets no box) } */
     api.post('/_test/wallet', async (c) => {
       const body = await jsonBody(c)
       const uid = idOf(body.uid)
@@ -29,6 +42,11 @@ const register: RegisterRoutes = (api, { test }) => {
       for (const k of ['is_pink', 'is_seckill', 'is_bargin'] as const) {
         const f = flagOf(a[k], cfg.activity[k])
         if (f !== null) cfg.activity[k] = f
+      }
+      if (Array.isArray(body.picList)) {
+        setPackages(
+          body.picList.map((p: Record<string, unknown>, i: number) => ({ id: idOf(p?.id) ?? i + 1, price: cents(p?.price), give_money: cents(p?.give_money) })),
+        )
       }
       return c.json({ ok: true })
     })

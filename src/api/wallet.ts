@@ -1,9 +1,11 @@
-/** Wallet and coupons: the coupons of a goods and claiming them (goods details); the balance's switches and bills. */
+/** Wallet and coupons: the coupons of a goods and claiming them (goods details); the balance's switches, bills, recharge and commission moved in. */
 import { http, type RequestOptions } from './http'
 import { decodeCouponItem, type couponItem } from '@/types/coupon'
 import { path } from '@/shell/url'
 import { arr, flag, num, obj, str } from '@/types/decode'
 import { decodeRecordGroup, type recordGroup } from '@/types/recordGroup'
+import { decodePayInstruction, type PayChannel, type PayInstruction } from '@/types/pay'
+import { decodeRechargeInfo, decodeTransferResult, type RechargeChoice, type RechargeInfo, type TransferResult } from '@/types/wallet'
 
 /** The coupons a goods can be bought with, with the count of each kind (0 general, 1 category, 2 goods). */
 export interface GoodsCoupons {
@@ -50,4 +52,20 @@ export const decodeBillRecord = (raw: unknown): billRecord => {
 /** One page of the balance movements of a tab (0 all, 1 spending, 2 recharges), in month groups. */
 export async function getBills(q: { type: 0 | 1 | 2; page: number; limit: number }, opts: RequestOptions = {}): Promise<recordGroup<billRecord>[]> {
   return arr(await http.get<unknown>('/wallet/bill', { ...opts, query: q })).map((g) => decodeRecordGroup(g, decodeBillRecord))
+}
+
+/** The recharge page's packages, notes, commission tab and pay methods. */
+export async function getRecharge(opts: RequestOptions = {}): Promise<RechargeInfo> {
+  return decodeRechargeInfo(await http.get<unknown>('/wallet/recharge', opts))
+}
+
+/** Starts a recharge of a package or a typed amount; the server sets the price and answers the pay instruction of a new recharge order. */
+export async function payRecharge(choice: RechargeChoice, method: string, channel: PayChannel, opts: RequestOptions = {}): Promise<PayInstruction | null> {
+  const body = 'id' in choice ? { id: choice.id, method, channel } : { money: choice.money, method, channel }
+  return decodePayInstruction(await http.post<unknown>('/pay/recharge', body, opts))
+}
+
+/** Moves commission into the balance. */
+export async function transferCommission(number: string, opts: RequestOptions = {}): Promise<TransferResult> {
+  return decodeTransferResult(await http.post<unknown>('/wallet/transfer', { number }, opts))
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { noteHandOff, rewindHandOff } from './gatewayReturn'
+import { pushState, replaceState } from './history'
 
 const ROUTE = '/pages/annex/offline_pay/index?order_id=st1&from=gateway'
 
@@ -33,5 +34,18 @@ describe('back from a provider', () => {
     const go = leaveWith(extra)
     expect(rewindHandOff(url, ownState)).toBe(false)
     expect(go).not.toHaveBeenCalled()
+  })
+
+  it('an entry left ahead by a closed sheet is not counted: leaving for the provider drops it', () => {
+    pushState({ mall: 1, key: 1, depth: 2 }, ROUTE)
+    // the sheet's step back: the page's own entry is current, the sheet's lies ahead
+    replaceState({ mall: 1, key: 1, depth: 1 }, ROUTE)
+    const length = vi.spyOn(window.history, 'length', 'get').mockReturnValue(4)
+    noteHandOff(ROUTE)
+    // the sheet's entry gave way to the provider's page, then the way back
+    length.mockReturnValue(5)
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {})
+    expect(rewindHandOff(ROUTE, false)).toBe(true)
+    expect(go).toHaveBeenCalledWith(-2)
   })
 })

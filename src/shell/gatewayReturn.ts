@@ -6,11 +6,13 @@
  * the provider's entries lie ahead and are dropped by the next page: back
  * after the result then leaves the payment instead of showing it again.
  */
+import { entriesAhead } from './history'
+
 const KEY = 'mall:gatewayHandOff'
 
 interface HandOff {
   route: string
-  /** history length while the paying page's entry was the newest */
+  /** history length while the paying page's entry was the newest (entries ahead of it are dropped by leaving) */
   length: number
 }
 
@@ -24,7 +26,7 @@ function samePage(a: string, b: string): boolean {
 /** Called just before leaving for the provider. */
 export function noteHandOff(route: string): void {
   try {
-    window.sessionStorage.setItem(KEY, JSON.stringify({ route, length: window.history.length } satisfies HandOff))
+    window.sessionStorage.setItem(KEY, JSON.stringify({ route, length: window.history.length - entriesAhead() } satisfies HandOff))
   } catch {
     // no session storage: the provider's entries stay behind
   }

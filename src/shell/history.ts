@@ -22,12 +22,23 @@ export function readState(): HistoryState | null {
   return s && s.mall === 1 && typeof s.key === 'number' && typeof s.depth === 'number' ? (s as HistoryState) : null
 }
 
+/** depth of the newest of our entries: entries left ahead by a step back stay in the history until the next push */
+let newestDepth = -1
+
 export function pushState(state: HistoryState, url: string): void {
   window.history.pushState(state, '', url)
+  newestDepth = state.depth
 }
 
 export function replaceState(state: HistoryState, url: string): void {
   window.history.replaceState(state, '', url)
+  newestDepth = Math.max(newestDepth, state.depth)
+}
+
+/** Our entries ahead of the current one (a closed sheet's, a popped page's): `history.length` counts them too. */
+export function entriesAhead(): number {
+  const d = readState()?.depth
+  return d === undefined || newestDepth < 0 ? 0 : Math.max(0, newestDepth - d)
 }
 
 export function currentUrl(): string {

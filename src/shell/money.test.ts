@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, mulMoney, toCents, trimMoney } from './money'
+import { addMoney, amountOk, mulMoney, toCents, trimMoney } from './money'
 import { dateFormat, money, moneyFormat } from './filters'
 
 describe('money on cents', () => {
@@ -23,5 +23,26 @@ describe('money on cents', () => {
   it('formats epoch seconds as a date, empty for none', () => {
     expect(dateFormat(1700000000)).toMatch(/^2023-11-1[45]$/)
     expect(dateFormat(0)).toBe('')
+  })
+
+  it.each([
+    ['0.01', true],
+    ['12', true],
+    ['12.5', true],
+    ['12.50', true],
+    ['05.50', true],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    ['12.345', false],
+    ['-1', false],
+    ['1e3', false],
+    ['12.', false],
+    ['.5', false],
+    ['1,000', false],
+    ['  ', false],
+    ['Infinity', false],
+  ])('%j may be paid or moved: %s', (text, ok) => {
+    expect(amountOk(text)).toBe(ok)
   })
 })

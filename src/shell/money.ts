@@ -50,3 +50,12 @@ export function compareMoney(a: unknown, b: unknown): number {
 export function trimMoney(amount: unknown): string {
   return fromCents(toCents(amount)).replace(/\.?0+$/, '') || '0'
 }
+
+const AMOUNT_SHAPE = /^\d+(\.\d{1,2})?$/
+
+/** A typed amount that may be paid or moved: positive, at most two decimals, nothing else. */
+export function amountOk(text: unknown): boolean {
+  const s = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : ''
+  if (!AMOUNT_SHAPE.test(s)) return false
+  return Number(s.replace('.', '')) > 0
+}

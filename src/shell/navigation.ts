@@ -439,6 +439,11 @@ export function openOverlay(page: PageEntry, close: () => void): () => Promise<v
 }
 
 /** Back as the phone's back key means it: close an overlay, else pop. */
+/** Resolves once the history has caught up with the stack (an overlay's own entry dropped, a step back arrived). */
+export function historySettled(): Promise<void> {
+  return new Promise((resolve) => whenSettled(resolve))
+}
+
 export function hardwareBack(): boolean {
   if (overlays.length || pageStack.length > 1 || homeBelow >= 0) {
     window.history.back()

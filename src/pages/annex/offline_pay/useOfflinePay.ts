@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { OfflinePayConfig, OfflinePrice, PayState } from '@/types/pay'
 import type { PayContextInput, PayOutcome } from '@/platform/pay'
-import { fromCents, toCents } from '@/shell/money'
+import { amountOk, fromCents, toCents } from '@/shell/money'
 import { waitForPaid, type WaitOptions, FROM_GATEWAY } from '@/components/payment/payFlow'
 import { route } from '@/shell/url'
 import { messageOf } from '@/composables/messageOf'
-import { offlineAmountOk, parseMoney } from './amount'
+import { parseMoney } from './amount'
 
 export const OFFLINE_PAY_ROUTE = '/pages/annex/offline_pay/index'
 export const OFFLINE_RESULT_ROUTE = '/pages/annex/offline_result/index'
@@ -42,7 +42,7 @@ export function useOfflinePay(deps: OfflinePayDeps) {
   const checking = ref(false)
   const loadError = ref('')
 
-  const canSubmit = computed(() => offlineAmountOk(moneyText.value) && Boolean(method.value) && !submitting.value && !checking.value)
+  const canSubmit = computed(() => amountOk(moneyText.value) && Boolean(method.value) && !submitting.value && !checking.value)
 
   let priceTimer: unknown = null
   let priceSeq = 0
@@ -68,7 +68,7 @@ export function useOfflinePay(deps: OfflinePayDeps) {
     if (priceTimer !== null) deps.clearTimeout(priceTimer)
     priceCtrl?.abort()
     const seq = ++priceSeq
-    if (!offlineAmountOk(moneyText.value)) {
+    if (!amountOk(moneyText.value)) {
       payPrice.value = ''
       show.value = false
       return
@@ -99,7 +99,7 @@ export function useOfflinePay(deps: OfflinePayDeps) {
 
   async function checkForm(values: { money: string; method: string }) {
     if (submitting.value) return
-    if (!offlineAmountOk(values.money)) {
+    if (!amountOk(values.money)) {
       deps.toast('请输入正确的支付金额')
       return
     }
