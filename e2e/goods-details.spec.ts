@@ -285,4 +285,19 @@ test.describe('goods details', () => {
     await tab('商品').click()
     await expect(tab('商品')).toHaveClass(/on/)
   })
+
+  test('the pictures swipe with their counter; a tap opens the viewer at that picture', async ({ page }) => {
+    const p = await openGoods(page, 1)
+    // goods 1 has a video: it is the first slide, before the pictures
+    const slides = p.getByTestId('pro-swiper').locator('.item')
+    const total = await slides.count()
+    expect(total).toBeGreaterThan(2)
+    await expect(p.getByTestId('swiper-pages')).toHaveText(`1/${total}`)
+    // a swipe is the browser's own scroll of the row, snapping a slide at a time
+    await slides.first().evaluate((el) => el.parentElement!.scrollBy({ left: el.clientWidth * 1.6 }))
+    await expect(p.getByTestId('swiper-pages')).toHaveText(`2/${total}`)
+    await expect.poll(() => slides.first().evaluate((el) => el.parentElement!.scrollLeft / el.clientWidth)).toBe(1)
+    await p.getByTestId('swiper-pic').nth(1).click()
+    await expect(p.getByTestId('preview-pager')).toHaveText(`2 / ${total - 1}`)
+  })
 })
