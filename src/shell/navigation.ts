@@ -1,6 +1,6 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
 import { resolvePage, type ResolvedPage } from './router'
-import { HOME_ROUTE, isTabRoute, LOGIN_ROUTE, preloadOf } from './routes'
+import { HOME_ROUTE, isTabRoute, LOGIN_ROUTE, preloadOf, readyPreload } from './routes'
 import { currentUrl, pushState, readState, replaceState, toBrowserUrl, type HistoryState } from './history'
 
 /**
@@ -57,7 +57,16 @@ export const navState = reactive({ started: false })
 
 /** Starts the page's first requests now, while its code is still on the way. */
 function startPreload(r: ResolvedPage): Promise<unknown> | undefined {
-  const load = r.notFound ? undefined : preloadOf(r.path)
+  if (r.notFound) return undefined
+  const ready = readyPreload(r.path)
+  if (ready) {
+    try {
+      return Promise.resolve(ready({ ...r.query }))
+    } catch {
+      return undefined
+    }
+  }
+  const load = preloadOf(r.path)
   if (!load) return undefined
   // a preload that cannot load or run leaves the page to make its own requests
   return load().then(

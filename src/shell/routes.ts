@@ -45,13 +45,32 @@ export function loaderOf(route: string): Loader {
   return hotPages[route]?.load ?? (() => loadRouteTable().then((t) => t.loaders.get(route)!()))
 }
 
+/** preloads already fetched once, by folder: called in the tap's own task (see `readyPreload`) */
+const readyPreloads = new Map<string, Preload>()
+const keep = (dir: string) => (m: { default: Preload } | undefined) => {
+  if (m) readyPreloads.set(dir, m.default)
+  return m
+}
+
 /** The preload of the folder a route lives in, if it has one (undefined or a loader that yields none). */
 export function preloadOf(route: string): (() => Promise<{ default: Preload } | undefined>) | undefined {
-  const h = hotPages[route]
-  if (h) return h.preload
   const dir = route.slice(0, route.lastIndexOf('/'))
-  if (table) return table.preloads.get(dir)
-  return () => loadRouteTable().then((t) => t.preloads.get(dir)?.())
+  const h = hotPages[route]
+  if (h) return h.preload && (() => h.preload!().then(keep(dir)))
+  if (table) {
+    const load = table.preloads.get(dir)
+    return load && (() => load().then(keep(dir)))
+  }
+  return () => loadRouteTable().then((t) => t.preloads.get(dir)?.().then(keep(dir)))
+}
+
+/**
+ * The route's preload when its code is already here. Even a loaded module's
+ * import() resolves some ticks later, after the pushed page has been rendered:
+ * called directly, the page's requests leave before its mount.
+ */
+export function readyPreload(route: string): Preload | undefined {
+  return readyPreloads.get(route.slice(0, route.lastIndexOf('/')))
 }
 
 /** The page's frame as far as it is known now: pages not yet in reach take theirs from their code. */
