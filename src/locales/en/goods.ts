@@ -53,6 +53,7 @@ export default {
   关闭: 'Close',
   分享: 'Share',
   播放: 'Play',
+  商品图片: 'Product pictures',
   重新加载: 'Reload',
   商品不存在: 'This product does not exist',
   '网络连接失败，请稍后重试': 'Network error, please try again later',
