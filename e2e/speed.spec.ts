@@ -54,9 +54,12 @@ test.describe('code loaded on first use', () => {
   })
 
   test("a pushed page's navigation bar is drawn before its code has arrived", async ({ page }) => {
+    // the frames of pages other than the tabs and the goods details come with the route table
+    const table = page.waitForResponse(/\/assets\/routeTable-[^/]*\.js$/)
     await page.goto(LAZY)
     const p = topPage(page)
     await expect(p.getByTestId('lazy-push')).toBeVisible()
+    await table
     const release = await holdScripts(page)
     await p.getByTestId('lazy-push').click()
     await expectRoute(page, '/pages/users/user_address_list/index')
@@ -68,6 +71,57 @@ test.describe('code loaded on first use', () => {
     // the bar was in place already: the page's content does not move down when it arrives
     expect(await top.locator('.page-scroll').evaluate((el) => el.getBoundingClientRect().top)).toBe(scrollTop)
   })
+})
+
+test('a page pushed before the route table is in draws its bar when the table arrives, ahead of its code', async ({ page }) => {
+  // the table is held from the start; once the goods details (which rides in the entry) is up, every other script too
+  let releaseTable!: () => void
+  const tableGate = new Promise<void>((r) => (releaseTable = r))
+  let releaseCode!: () => void
+  const codeGate = new Promise<void>((r) => (releaseCode = r))
+  let holdCode = false
+  await page.route('**/assets/*.js', async (route) => {
+    if (/\/routeTable-[^/]*\.js$/.test(route.request().url())) await tableGate
+    else if (holdCode) await codeGate
+    await route.continue()
+  })
+  await page.goto('/pages/goods_details/index?id=7')
+  const details = topPage(page)
+  await expect(details.getByTestId('kefu-icon')).toBeVisible()
+  holdCode = true
+  await details.getByTestId('kefu-icon').click()
+  await expectRoute(page, '/pages/customer_service/chat')
+  const chat = topPage(page)
+  await expect(chat.locator('.nav-bar')).toBeVisible()
+  await expect(chat.locator('.nav-bar')).not.toContainText('客服')
+  releaseTable()
+  await expect(chat.locator('.nav-bar')).toContainText('客服')
+  await expect(chat.locator('.page-scroll > *')).toHaveCount(0)
+  releaseCode()
+  await expect(chat.locator('.page-scroll > *').first()).toBeVisible()
+})
+
+test("a warm tap asks for the goods before the details page is drawn", async ({ page }) => {
+  await page.goto('/pages/goods/goods_list/index')
+  const list = topPage(page)
+  const cards = list.getByTestId('goods-list-item')
+  // the first visit loads the page's code and its preload
+  await cards.first().click()
+  await expect(topPage(page).getByTestId('details-name')).not.toBeEmpty()
+  await page.goBack()
+  await expectRoute(page, '/pages/goods/goods_list/index')
+  await page.evaluate(() => {
+    const w = window as unknown as { __drawnAtRequest?: boolean }
+    const fetch0 = window.fetch
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/product/detail/'))
+        w.__drawnAtRequest ??= document.querySelector('[data-route="/pages/goods_details/index"]') !== null
+      return fetch0(input, init)
+    }
+  })
+  await cards.nth(1).click()
+  await expect(topPage(page).getByTestId('details-name')).not.toBeEmpty()
+  expect(await page.evaluate(() => (window as unknown as { __drawnAtRequest?: boolean }).__drawnAtRequest)).toBe(false)
 })
 
 test('scripts and styles arrive compressed and cached for good; the page itself is revalidated', async ({ page }) => {

@@ -78,6 +78,15 @@ export function metaOf(route: string): PageMeta {
   return hotPages[route]?.meta ?? table?.meta[route] ?? {}
 }
 
+/** The page's frame once the route table is in ({} when the table cannot be fetched). */
+export function frameOf(route: string): Promise<PageMeta> {
+  if (hotPages[route] || table) return Promise.resolve(metaOf(route))
+  return loadRouteTable().then(
+    () => metaOf(route),
+    () => ({}),
+  )
+}
+
 export const HOME_ROUTE = '/pages/index/index'
 export const LOGIN_ROUTE = '/pages/users/login/index'
 /** the launch page: start-up shows it before the home tab */
