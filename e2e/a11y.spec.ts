@@ -71,6 +71,14 @@ const SCREENS: Screen[] = [
   { name: 'balance', url: '/pages/users/user_money/index', user: 'shopper', ready: 'money-entry' },
   { name: 'bill records', url: '/pages/users/user_bill/index', user: 'shopper', ready: 'record-row' },
   { name: 'recharge', url: '/pages/users/user_payment/index', user: 'shopper', ready: 'payment-package' },
+  { name: 'points mall home', url: '/pages/points_mall/home/index', user: 'shopper', ready: 'points-home-goods' },
+  { name: 'points goods list', url: '/pages/points_mall/goods_list/index', ready: 'points-goods' },
+  { name: 'points goods details', url: '/pages/points_mall/goods_details/index?id=1', ready: 'points-exchange' },
+  { name: 'points exchange confirmation', url: '/pages/points_mall/order_confirm/index?id=1&unique=pm1a&num=1', user: 'shopper', ready: 'points-submit' },
+  { name: 'points exchange result', url: '/pages/points_mall/order_result/index?order_id=jf202406010006', user: 'shopper', ready: 'points-result-reason' },
+  { name: 'exchange records', url: '/pages/points_mall/exchange_record/index', user: 'shopper', ready: 'exchange-card' },
+  { name: 'points order details', url: '/pages/points_mall/order_details/index?order_id=jf202406010004', user: 'shopper', ready: 'points-take' },
+  { name: 'points order logistics', url: '/pages/points_mall/logistics_details?order_id=jf202406010004', user: 'shopper', ready: 'trace-item' },
 ]
 
 /**

@@ -1,12 +1,12 @@
 import { compress } from 'hono/compress'
 import type { RegisterRoutes } from '../app'
-import { hasUnsafeChars, jsonBody, pageOf, UNSAFE_CHARS_MESSAGE } from '../util'
-import { isRegionPath, regionTree } from '../fixtures/region'
-import { addressesOf, books, findAddress } from '../model/addresses'
+import { jsonBody, pageOf } from '../util'
+import { regionTree } from '../fixtures/region'
+import { addressesOf, books, checkAddress, findAddress } from '../model/addresses'
 import type { MiddlewareHandler } from 'hono'
 import { requireUser, type Env } from '../session'
 import { defineState, nextId } from '../state'
-import { ADDRESS_LIMITS, PHONE_PATTERN, type addressInfo } from '../../src/types/address'
+import type { addressInfo } from '../../src/types/address'
 
 const MAX_ADDRESSES = 50
 
@@ -19,30 +19,6 @@ const failWrites: MiddlewareHandler<Env> = async (c, next) => {
     return c.json({ message: '服务器开小差了，请稍后重试' }, 500)
   }
   await next()
-}
-
-const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-/** Checks an address as the editor sends it; returns the message of the first fault. */
-function validate(body: Record<string, unknown>): { error: string } | { value: Omit<addressInfo, 'id'> } {
-  const value = {
-    real_name: str(body.real_name),
-    phone: str(body.phone),
-    province: str(body.province),
-    city: str(body.city),
-    district: str(body.district),
-    detail: str(body.detail),
-    is_default: Boolean(body.is_default) && body.is_default !== '0',
-  }
-  if (!value.real_name) return { error: '请填写收货人姓名' }
-  if (value.real_name.length > ADDRESS_LIMITS.real_name) return { error: '收货人姓名过长' }
-  if (hasUnsafeChars(String(body.real_name))) return { error: `收货人姓名${UNSAFE_CHARS_MESSAGE}` }
-  if (!PHONE_PATTERN.test(value.phone)) return { error: '请输入正确的联系电话' }
-  if (!isRegionPath(value.province, value.city, value.district)) return { error: '请选择所在地区' }
-  if (!value.detail) return { error: '请填写详细地址' }
-  if (value.detail.length > ADDRESS_LIMITS.detail) return { error: '详细地址过长' }
-  if (hasUnsafeChars(String(body.detail))) return { error: `详细地址${UNSAFE_CHARS_MESSAGE}` }
-  return { value }
 }
 
 const register: RegisterRoutes = (api, { test }) => {
@@ -66,7 +42,7 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/address/edit', requireUser, failWrites, async (c) => {
     const body = (await jsonBody(c)) as Record<string, unknown>
-    const checked = validate(body)
+    const checked = checkAddress(body)
     if ('error' in checked) return c.json({ message: checked.error }, 400)
     const list = addressesOf(c.get('uid'))
     const id = Number(body.id) || 0

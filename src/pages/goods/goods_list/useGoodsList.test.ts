@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { sortArrow, sortParams, useGoodsList } from './useGoodsList'
+import { sortArrow } from '@/composables/sortArrow'
+import { sortParams, useGoodsList } from './useGoodsList'
 import type { GoodsListQuery } from '@/api/goods'
 import { decodeGoodsItem } from '@/types/goods'
 

@@ -4,34 +4,19 @@ import { useHostProduct } from '@/composables/useHostProduct'
 import type { GoodsListQuery } from '@/api/goods'
 import type { goodsItem } from '@/types/goods'
 import { routeId } from '@/shell/url'
+import { nextSort, sortOrder, type SortState } from '@/composables/sortArrow'
 
 export interface GoodsListDeps {
   getProductslist(q: GoodsListQuery, signal: AbortSignal): Promise<goodsItem[]>
   getProductHot(): Promise<goodsItem[]>
 }
 
-/** 1: ascending (up arrow), 2: descending (down arrow), anything else: not sorted by this item. */
-export type SortState = number | string | null | undefined
-
 export const LIMIT = 20
-
-/** The arrow picture of the price and sales items. */
-export function sortArrow(v: SortState): string {
-  if (v === 1) return '/static/images/up.png'
-  if (v === 2) return '/static/images/down.png'
-  return '/static/images/horn.png'
-}
-
-/** The next state of a sort item tapped again: off → up → down → up … */
-export const nextSort = (v: SortState): 1 | 2 => (v === 1 ? 2 : 1)
-
-const order = (v: SortState): 'asc' | 'desc' | undefined => (v === 1 ? 'asc' : v === 2 ? 'desc' : undefined)
 
 /** The sort parameters one state of the bar sends. */
 export function sortParams(s: { price: SortState; stock: SortState; nows: boolean }): Pick<GoodsListQuery, 'priceOrder' | 'salesOrder' | 'news'> {
-  return { priceOrder: order(s.price), salesOrder: order(s.stock), news: s.nows ? 1 : 0 }
+  return { priceOrder: sortOrder(s.price), salesOrder: sortOrder(s.stock), news: s.nows ? 1 : 0 }
 }
-
 
 /**
  * The goods of a category or keyword, sorted by one item of the sort bar. A

@@ -1,8 +1,8 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
-import { ADDRESS_LIMITS, PHONE_PATTERN, type AddressInput, type RegionNode, type addressInfo } from '@/types/address'
+import { reactive, ref } from 'vue'
+import type { AddressInput, RegionNode, addressInfo } from '@/types/address'
 import { t } from '@/shell/i18n'
 import { messageOf } from '@/composables/messageOf'
-import { columnsFor, namesAt, normalise, positionsOf, turnColumn, type Positions } from './region'
+import { addressFault, useRegionPicker } from '@/composables/useRegionPicker'
 
 export interface UserAddressDeps {
   getCityList: () => Promise<RegionNode[]>
@@ -18,26 +18,10 @@ export interface UserAddressDeps {
 export function useUserAddress(deps: UserAddressDeps) {
   const id = ref(0)
   const userAddress = reactive({ real_name: '', phone: '', detail: '', is_default: false })
-  /** the three chosen names; empty until a region is chosen */
-  const region = ref<[string, string, string]>(['', '', ''])
-  const tree = shallowRef<RegionNode[]>([])
-  const valueRegion = ref<Positions>([0, 0, 0])
-  const multiArray = computed(() => columnsFor(tree.value, valueRegion.value).map((col) => col.map((n) => n.name)))
-  const regionText = computed(() => (region.value[0] ? region.value.filter(Boolean).join('，') : ''))
-  const showPicker = ref(false)
+  const picker = useRegionPicker({ getCityList: deps.getCityList, toast: (m) => deps.toast(m) })
+  const { region, loadTree } = picker
   const saving = ref(false)
   const loadingDetail = ref(false)
-
-  async function loadTree(): Promise<boolean> {
-    if (tree.value.length) return true
-    try {
-      tree.value = await deps.getCityList()
-      return tree.value.length > 0
-    } catch (e) {
-      deps.toast(messageOf(e, t('加载失败')))
-      return false
-    }
-  }
 
   async function onLoad(query: Record<string, string>) {
     const n = Number(query.id)
@@ -60,39 +44,11 @@ export function useUserAddress(deps: UserAddressDeps) {
     }
   }
 
-  /** Opens the picker at the chosen region (or the first rows). */
-  async function openPicker() {
-    if (!(await loadTree())) return
-    valueRegion.value = positionsOf(tree.value, region.value)
-    showPicker.value = true
-  }
-
-  function bindMultiPickerColumnChange(e: { column: number; value: number }) {
-    valueRegion.value = turnColumn(tree.value, valueRegion.value, e.column, e.value)
-  }
-
-  function bindRegionChange(value: number[]) {
-    const pos = normalise(tree.value, [value[0] ?? 0, value[1] ?? 0, value[2] ?? 0])
-    valueRegion.value = pos
-    region.value = namesAt(tree.value, pos)
-    showPicker.value = false
-  }
-
   function ChangeIsDefault() {
     userAddress.is_default = !userAddress.is_default
   }
 
-  /** The first fault of the form, as a message; '' when it can be saved. */
-  function check(v: { real_name: string; phone: string; detail: string }): string {
-    if (!v.real_name) return t('请填写收货人姓名')
-    if (v.real_name.length > ADDRESS_LIMITS.real_name) return t('收货人姓名过长')
-    if (!v.phone) return t('请填写联系电话')
-    if (!PHONE_PATTERN.test(v.phone)) return t('请输入正确的联系电话')
-    if (!region.value[0]) return t('请选择所在地区')
-    if (!v.detail) return t('请填写详细地址')
-    if (v.detail.length > ADDRESS_LIMITS.detail) return t('详细地址过长')
-    return ''
-  }
+  const check = (v: { real_name: string; phone: string; detail: string }) => addressFault(v, region.value)
 
   async function formSubmit(values: { real_name: string; phone: string; detail: string }) {
     if (saving.value || loadingDetail.value) return
@@ -117,15 +73,15 @@ export function useUserAddress(deps: UserAddressDeps) {
     id,
     userAddress,
     region,
-    regionText,
-    multiArray,
-    valueRegion,
-    showPicker,
+    regionText: picker.regionText,
+    multiArray: picker.multiArray,
+    valueRegion: picker.valueRegion,
+    showPicker: picker.showPicker,
     saving,
     onLoad,
-    openPicker,
-    bindMultiPickerColumnChange,
-    bindRegionChange,
+    openPicker: picker.openPicker,
+    bindMultiPickerColumnChange: picker.bindMultiPickerColumnChange,
+    bindRegionChange: picker.bindRegionChange,
     ChangeIsDefault,
     formSubmit,
   }
