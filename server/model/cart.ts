@@ -1,8 +1,9 @@
 /** Shopping carts: each user's lines, and the lines an order is made of. */
 import type { CartSpec, CatalogGoods } from '../fixtures/catalog'
-import { seedCarts, type CartRow } from '../fixtures/cart'
+import { seedCarts, type ActivityRef, type CartRow } from '../fixtures/cart'
 import { defineState } from '../state'
 import type { cartInfo } from '../../src/types/cart'
+import { kindOf } from './activityLines'
 import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
 
 /** Each user's cart rows, oldest first; buy-now rows (`is_new`) are never listed. */
@@ -14,18 +15,21 @@ export function cartRowsOf(uid: number): CartRow[] {
   return all.get(uid)!
 }
 
-/** The line as the client sees it, from the row and the goods as they are now. */
-export function cartLine(row: CartRow): cartInfo {
+/** The line as the client sees it, from the row and the goods as they are now; an activity line at the activity's price. */
+export function cartLine(row: CartRow): cartInfo & { activity?: ActivityRef } {
   const g = findCatalogGoods(row.product_id)
   const spec = g ? specOf(g, row.unique) : undefined
-  const price = spec?.price ?? g?.price ?? '0.00'
+  const kind = kindOf(row.activity)
+  const activityPrice = kind && row.activity ? kind.price(row.activity.id, row.unique) : null
+  const price = activityPrice ?? spec?.price ?? g?.price ?? '0.00'
   return {
     id: row.id,
     product_id: row.product_id,
     product_attr_unique: row.unique,
     cart_num: row.cart_num,
     truePrice: price,
-    attrStatus: Boolean(spec && spec.stock > 0),
+    // an activity that no longer sells the specification leaves nothing to buy on the line
+    attrStatus: Boolean(spec && spec.stock > 0 && (!row.activity || activityPrice !== null)),
     status: Boolean(g && g.is_show),
     is_valid: true,
     refund_num: 0,
@@ -42,8 +46,9 @@ export function cartLine(row: CartRow): cartInfo {
       ot_price: g?.ot_price ?? g?.price ?? '0.00',
       store_mention: g?.store_mention ?? false,
       virtual_type: g?.virtual_type ?? 0,
-      attrInfo: spec && spec.suk ? { suk: spec.suk, image: spec.image || g?.image || '', price: spec.price, ot_price: spec.price, unique: row.unique } : null,
+      attrInfo: spec && spec.suk ? { suk: spec.suk, image: spec.image || g?.image || '', price, ot_price: spec.price, unique: row.unique } : null,
     },
+    ...(row.activity ? { activity: { ...row.activity } } : {}),
   }
 }
 
@@ -64,9 +69,9 @@ export function cartNumOfGoods(uid: number, productId: number): number {
 }
 
 /** The lines of `ids` for an order: all must be the user's, on sale and of a specification in stock (counts, limits: `linesRefusal` of the orders). */
-export function cartLinesFor(uid: number, ids: number[]): { lines: cartInfo[] } | { error: string } {
+export function cartLinesFor(uid: number, ids: number[]): { lines: ReturnType<typeof cartLine>[] } | { error: string } {
   const rows = cartRowsOf(uid)
-  const lines: cartInfo[] = []
+  const lines: ReturnType<typeof cartLine>[] = []
   for (const id of ids) {
     const row = rows.find((r) => r.id === id)
     if (!row) return { error: '购物车商品不存在' }

@@ -91,3 +91,19 @@ export function goodsItemOf(g: CatalogGoods, cartNum: number) {
     ...(g.checkCoupon ? { checkCoupon: 1 } : {}),
   }
 }
+
+/** Attribute groups from the specifications' texts, values in order of first appearance; `only` keeps those specifications. */
+export function attrGroupsOf(g: CatalogGoods, only?: (s: CartSpec) => boolean) {
+  const specs = only ? g.specs.filter(only) : g.specs
+  if (!specs.length || (specs.length === 1 && !specs[0].suk)) return []
+  const names = detailExtra(g.id).attrNames
+  const width = specs[0].suk.split(',').length
+  return Array.from({ length: width }, (_, i) => {
+    const values: string[] = []
+    for (const s of specs) {
+      const v = s.suk.split(',')[i] ?? ''
+      if (!values.includes(v)) values.push(v)
+    }
+    return { attr_name: names?.[i] ?? '规格', attr_values: values, attr_value: values.map((attr) => ({ attr })) }
+  })
+}

@@ -9,6 +9,8 @@ import { seedOrders, type OrderLine, type OrderRecord } from '../fixtures/orders
 import { seedPayOrders, type PayExtra } from '../fixtures/pay'
 import { defineState, now } from '../state'
 import { cents, percentOf, yuan } from '../util'
+import type { ActivityRef } from '../fixtures/cart'
+import { kindOf } from './activityLines'
 import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
 import { couponBase, couponFits, heldCoupons } from './coupons'
 import { findStore } from './stores'
@@ -59,7 +61,7 @@ export function cancelOrder(o: OrderRecord, by: 1 | 2): void {
 
 /* ---------- stock and limits ---------- */
 
-type BuyLine = { product_id: number; product_attr_unique: string; cart_num: number }
+type BuyLine = { product_id: number; product_attr_unique: string; cart_num: number; activity?: ActivityRef }
 
 /** Pieces of a goods and of one of its specifications in the user's orders that still hold them. */
 export function boughtOf(uid: number, productId: number, unique: string): Bought {
@@ -81,6 +83,13 @@ export function linesRefusal(uid: number, lines: BuyLine[]): string | null {
     const g = findCatalogGoods(l.product_id)
     const spec = g && specOf(g, l.product_attr_unique)
     if (!g || !spec) return '商品规格已售罄，请重新选择'
+    // an activity line keeps to the activity's window, quota and the stock instead of the goods' limits
+    const kind = kindOf(l.activity)
+    if (kind && l.activity) {
+      const why = kind.refusal(uid, l.activity.id, g.id, spec.unique, l.cart_num)
+      if (why) return why
+      continue
+    }
     const sum = (f: (x: BuyLine) => boolean) => lines.filter(f).reduce((n, x) => n + x.cart_num, 0)
     const specCount = sum((x) => x.product_id === l.product_id && x.product_attr_unique === l.product_attr_unique)
     const goodsCount = sum((x) => x.product_id === l.product_id)
@@ -96,6 +105,7 @@ export function reserveStock(lines: BuyLine[]): void {
     const g = findCatalogGoods(l.product_id)
     const spec = g && specOf(g, l.product_attr_unique)
     if (spec) spec.stock -= l.cart_num
+    if (l.activity) kindOf(l.activity)?.reserve(l.activity.id, l.product_attr_unique, l.cart_num)
   }
 }
 
@@ -106,6 +116,7 @@ function releaseStock(o: OrderRecord): void {
     const g = findCatalogGoods(l.product_id)
     const spec = g && specOf(g, l.product_attr_unique)
     if (spec) spec.stock += l.cart_num
+    if (l.activity) kindOf(l.activity)?.release(l.activity.id, l.product_attr_unique, l.cart_num)
   }
 }
 
@@ -316,14 +327,15 @@ export interface Breakdown {
   surplus: number
 }
 
-type PricedLine = Pick<OrderLine, 'product_id' | 'truePrice' | 'cart_num'> & { productInfo: Pick<OrderLine['productInfo'], 'virtual_type'> }
+type PricedLine = Pick<OrderLine, 'product_id' | 'truePrice' | 'cart_num' | 'activity'> & { productInfo: Pick<OrderLine['productInfo'], 'virtual_type'> }
 
 /**
  * Exact arithmetic on cents: what an order of these lines costs this user
  * with these choices. Postage is charged only for goods that ship (virtual
  * goods never ship), by express, below the free-shipping amount of the
  * shipped goods. Percentage discounts round half up to the cent. A coupon
- * takes at most the amount of the lines in its scope.
+ * takes at most the amount of the lines in its scope. Activity prices take
+ * no level, member, coupon or points discount.
  */
 export function computeOrder(uid: number, lines: PricedLine[], input: ComputeInput): Breakdown | { error: string } {
   const cfg = checkout()
@@ -335,10 +347,12 @@ export function computeOrder(uid: number, lines: PricedLine[], input: ComputeInp
   const postage = express && shipped > 0 && shipped < cfg.freeShippingFrom ? cfg.postage : 0
   const paidMember = (user?.is_money_level ?? 0) > 0
   const postageOff = paidMember ? Math.min(postage, cfg.memberPostageOff) : 0
-  const levelOff = cfg.levels.find((l) => (user?.exp ?? 0) >= l.exp)?.off ?? 0
+  const activity = lines.some((l) => l.activity)
+  const levelOff = activity ? 0 : (cfg.levels.find((l) => (user?.exp ?? 0) >= l.exp)?.off ?? 0)
   const level = percentOf(goods, levelOff)
-  const member = paidMember ? percentOf(goods, cfg.memberOff) : 0
+  const member = paidMember && !activity ? percentOf(goods, cfg.memberOff) : 0
   let coupon = 0
+  if (input.couponId && activity) return { error: '活动商品不能使用优惠券' }
   if (input.couponId) {
     const c = heldCoupons().find((x) => x.id === input.couponId && x.uid === uid && !x.used)
     if (!c) return { error: '优惠券不可用' }
@@ -351,7 +365,7 @@ export function computeOrder(uid: number, lines: PricedLine[], input: ComputeInp
   const held = user?.integral ?? 0
   let points = 0
   let pointCount = 0
-  if (input.useIntegral && cfg.integral_open) {
+  if (input.useIntegral && cfg.integral_open && !activity) {
     pointCount = Math.min(held, Math.floor(total / cfg.pointCents))
     points = pointCount * cfg.pointCents
     total -= points

@@ -1,6 +1,6 @@
 /** The goods' reviews: the seeded ones and those posted on order lines, newest first. */
 import dayjs from 'dayjs'
-import { seedReviews } from '../fixtures/goods'
+import { seedReviews, type ReviewRecord } from '../fixtures/goods'
 import { defineState } from '../state'
 import { findUser } from './users'
 
@@ -24,4 +24,28 @@ export function postReview(r: { uid: number; product_id: number; star: number; s
     pics: [...r.pics],
     merchant_reply_content: '',
   })
+}
+
+/** A review as the client sees it: no ids. */
+export function replyView(r: ReviewRecord) {
+  const { id: _id, product_id: _p, uid: _u, ...rest } = r
+  return rest
+}
+
+/** Review tab of a star count: 1 good, 2 medium, 3 poor. */
+export const tabOf = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3)
+
+export function replySummary(productId: number) {
+  const list = reviews().filter((r) => r.product_id === productId)
+  const good = list.filter((r) => tabOf(r.star) === 1).length
+  const stars = list.reduce((n, r) => n + r.star, 0)
+  return {
+    reply_star: list.length ? Math.round(stars / list.length) : 0,
+    // one decimal at most, as the client shows it
+    reply_chance: list.length ? String(Math.round((good / list.length) * 1000) / 10) : '0',
+    sum_count: list.length,
+    good_count: good,
+    in_count: list.filter((r) => tabOf(r.star) === 2).length,
+    poor_count: list.filter((r) => tabOf(r.star) === 3).length,
+  }
 }

@@ -61,3 +61,9 @@ export function publicUser(u: UserRecord, figures: UserFigures = {}) {
   const { passwordHash: _hidden, ...rest } = u
   return { ...USER_DEFAULTS, vip: u.vip_status > 0, ...rest, ...figures }
 }
+
+/** A promoter may be named in share links (`spid`). */
+export function isPromoter(uid: number): boolean {
+  const u = findUser(uid)
+  return Boolean(u && (u.is_promoter || u.spread_status))
+}

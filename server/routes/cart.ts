@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../app'
 import type { CartRow } from '../fixtures/cart'
+import { activityOfBody, kindOf } from '../model/activityLines'
 import { addCartRow, cartCountOf, cartLine, cartRowsOf, holdRefusal, removeCartLines } from '../model/cart'
 import { findCatalogGoods, specOf } from '../model/catalog'
 import { boughtOf } from '../model/orders'
@@ -30,12 +31,20 @@ const register: RegisterRoutes = (api, { test }) => {
     if (productId === null) return c.json({ message: '商品不存在' }, 400)
     if (cartNum === null) return c.json({ message: COUNT_FAULT }, 400)
     if (isNew === null || (body.uniqueId !== undefined && typeof body.uniqueId !== 'string')) return c.json({ message: '参数错误' }, 400)
+    const named = activityOfBody(body)
+    if ('error' in named) return c.json({ message: named.error }, 400)
+    const activity = named.ref
+    // an activity price is for one order: never a listed line
+    if (activity && !isNew) return c.json({ message: '活动商品不能加入购物车' }, 400)
     const g = findCatalogGoods(productId)
     if (!g) return c.json({ message: '商品不存在' }, 404)
     if (!g.is_show) return c.json({ message: '商品已下架' }, 400)
     const spec = specOf(g, (body.uniqueId as string | undefined) ?? '')
     if (!spec) return c.json({ message: '请选择商品规格' }, 400)
-    const refusal = holdRefusal(uid, g, spec, cartNum, isNew, boughtOf(uid, g.id, spec.unique))
+    const kind = kindOf(activity ?? undefined)
+    const refusal = kind && activity
+      ? kind.refusal(uid, activity.id, g.id, spec.unique, cartNum)
+      : holdRefusal(uid, g, spec, cartNum, isNew, boughtOf(uid, g.id, spec.unique))
     if (refusal) return c.json({ message: refusal }, 400)
     const rows = cartRowsOf(uid)
     const same = isNew ? undefined : rows.find((r) => !r.is_new && r.product_id === productId && r.unique === spec.unique)
@@ -43,7 +52,7 @@ const register: RegisterRoutes = (api, { test }) => {
       same.cart_num += cartNum
       return c.json({ cartId: same.id })
     }
-    const row: CartRow = { id: nextId(), product_id: productId, unique: spec.unique, cart_num: cartNum, is_new: isNew, add_time: now() }
+    const row: CartRow = { id: nextId(), product_id: productId, unique: spec.unique, cart_num: cartNum, is_new: isNew, add_time: now(), ...(activity ? { activity } : {}) }
     addCartRow(uid, row)
     return c.json({ cartId: row.id })
   })
@@ -66,7 +75,10 @@ const register: RegisterRoutes = (api, { test }) => {
     const spec = g && specOf(g, row.unique)
     if (!g || !g.is_show) return c.json({ message: '商品已下架' }, 400)
     if (!spec) return c.json({ message: '该商品已售罄' }, 400)
-    const refusal = holdRefusal(uid, g, spec, n, row.is_new, boughtOf(uid, g.id, spec.unique), row)
+    const kind = kindOf(row.activity)
+    const refusal = kind && row.activity
+      ? kind.refusal(uid, row.activity.id, g.id, spec.unique, n)
+      : holdRefusal(uid, g, spec, n, row.is_new, boughtOf(uid, g.id, spec.unique), row)
     if (refusal) return c.json({ message: refusal }, 400)
     row.cart_num = n
     return c.json({ cart_num: n })

@@ -2,16 +2,17 @@ import dayjs from 'dayjs'
 import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import type { CatalogGoods } from '../fixtures/catalog'
-import type { GoodsDetailExtra, ReviewRecord } from '../fixtures/goods'
+import type { ActivityEntry, GoodsDetailExtra } from '../fixtures/goods'
 import { cartNumOfGoods } from '../model/cart'
-import { allowanceOf, catalog, detailExtra, findCatalogGoods, goodsItemOf, stockOf } from '../model/catalog'
+import { allowanceOf, attrGroupsOf, catalog, detailExtra, findCatalogGoods, goodsItemOf, stockOf } from '../model/catalog'
 import { collect, isCollected, recordVisit, uncollect } from '../model/collection'
 import { boughtOf } from '../model/orders'
-import { findUser } from '../model/users'
+import { findSeckill, saleStatus, windowOf } from '../model/seckill'
+import { findUser, isPromoter } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
 import { idParam, int, jsonBody, pageOf } from '../util'
-import { reviews } from '../model/reviews'
+import { replySummary, replyView, reviews, tabOf } from '../model/reviews'
 import { fromCents, toCents } from '../../src/shell/money'
 
 /** Goods details: the record, specifications, reviews, collecting and sharing. */
@@ -24,20 +25,6 @@ const DAY = 86400
 function presaleTimes(state: 1 | 2 | 3, now: number): { start: string; end: string } {
   const [a, b] = state === 1 ? [2, 9] : state === 2 ? [-1, 6] : [-10, -3]
   return { start: fmt(now + a * DAY), end: fmt(now + b * DAY) }
-}
-
-/** Attribute groups from the specifications' texts, values in order of first appearance. */
-function groupsOf(g: CatalogGoods, x: GoodsDetailExtra) {
-  if (g.specs.length === 1 && !g.specs[0].suk) return []
-  const width = g.specs[0].suk.split(',').length
-  return Array.from({ length: width }, (_, i) => {
-    const values: string[] = []
-    for (const s of g.specs) {
-      const v = s.suk.split(',')[i] ?? ''
-      if (!values.includes(v)) values.push(v)
-    }
-    return { attr_name: x.attrNames?.[i] ?? '规格', attr_values: values, attr_value: values.map((attr) => ({ attr })) }
-  })
 }
 
 /** The specifications; `quota` is what this viewer may still buy (earlier orders count against a lifetime limit and a presale quota). */
@@ -62,35 +49,17 @@ function valuesOf(g: CatalogGoods, x: GoodsDetailExtra, uid: number) {
   return out
 }
 
-export function replyView(r: ReviewRecord) {
-  const { id: _id, product_id: _p, uid: _u, ...rest } = r
-  return rest
-}
-
-const tabOf = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3)
-
-export function replySummary(productId: number) {
-  const list = reviews().filter((r) => r.product_id === productId)
-  const good = list.filter((r) => tabOf(r.star) === 1).length
-  const stars = list.reduce((n, r) => n + r.star, 0)
-  return {
-    reply_star: list.length ? Math.round(stars / list.length) : 0,
-    // one decimal at most, as the client shows it
-    reply_chance: list.length ? String(Math.round((good / list.length) * 1000) / 10) : '0',
-    sum_count: list.length,
-    good_count: good,
-    in_count: list.filter((r) => tabOf(r.star) === 2).length,
-    poor_count: list.filter((r) => tabOf(r.star) === 3).length,
-  }
+/** A flash-sale chip follows its sale: its end and state come from the sale, and a sale of other goods is left out. */
+function chipOf(e: ActivityEntry, productId: number): ActivityEntry | null {
+  if (e.type !== '1') return e
+  const r = findSeckill(e.id)
+  if (!r || r.product_id !== productId) return null
+  return { ...e, time: windowOf(r).stop, status: saleStatus(r) }
 }
 
 /** 5 % of the price when the goods names no commission of its own. */
 const brokerageOf = (g: CatalogGoods, x: GoodsDetailExtra) => x.brokerage ?? fromCents(Math.floor(toCents(g.price) / 20))
 
-const isPromoter = (uid: number) => {
-  const u = findUser(uid)
-  return Boolean(u && (u.is_promoter || u.spread_status))
-}
 
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/product/detail/:id', optionalUser, (c) => {
@@ -135,9 +104,9 @@ const register: RegisterRoutes = (api, { test }) => {
         is_virtual: g.is_virtual ? 1 : 0,
         is_show: g.is_show ? 1 : 0,
       },
-      productAttr: groupsOf(g, x),
+      productAttr: attrGroupsOf(g),
       productValue: valuesOf(g, x, uid),
-      activity: x.activity ?? [],
+      activity: (x.activity ?? []).flatMap((e) => chipOf(e, g.id) ?? []),
       description: x.description ?? '',
       good_list: recommend,
       svip_price_open: switches().svip_price_open,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { RegisterRoutes } from '../app'
 import type { HeldCoupon } from '../fixtures/checkout'
 import type { OrderRecord } from '../fixtures/orders'
+import { activityIds } from '../model/activityLines'
 import { defaultAddress, findAddress } from '../model/addresses'
 import { cartLinesFor, removeCartLines } from '../model/cart'
 import { heldCoupons, usableCoupons } from '../model/coupons'
@@ -129,6 +130,8 @@ const register: RegisterRoutes = (api, { test }) => {
       seckillId: 0,
       discountId: 0,
       advanceId: 0,
+      // the line's activity names itself; the client takes no activity id from its address
+      ...activityIds(lines),
     })
   })
 
@@ -138,7 +141,8 @@ const register: RegisterRoutes = (api, { test }) => {
     if (!conf) return c.json({ message: '订单已过期，请刷新当前页面' }, 400)
     const got = cartLinesFor(uid, conf.cartIds)
     // only coupons whose scope and minimum the order's lines meet
-    return c.json('error' in got ? [] : usableCoupons(uid, got.lines).map(couponView))
+    // an activity price takes no coupon
+    return c.json('error' in got || got.lines.some((l) => l.activity) ? [] : usableCoupons(uid, got.lines).map(couponView))
   })
 
   api.post('/order/computed/:orderKey', requireUser, async (c) => {
