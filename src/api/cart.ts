@@ -13,6 +13,8 @@ export interface CartAddBody {
   uniqueId: string
   /** 1: a separate buy-now line, not shown in the cart list */
   new?: 0 | 1
+  /** a buy-now line of a flash sale, at the sale's price */
+  seckillId?: number
 }
 
 /** Pieces in the cart (valid lines); `{ count: 0 }` when signed out. */

@@ -249,7 +249,11 @@ export interface ProductShare {
   spid: number
 }
 
-export async function getProductShare(id: number, opts: RequestOptions = {}): Promise<ProductShare> {
-  const r = obj(await http.get<unknown>(path`/product/share/${id}`, { loginOn401: false, ...opts }))
+export function decodeProductShare(raw: unknown): ProductShare {
+  const r = obj(raw)
   return { title: str(r.title), synopsis: str(r.synopsis), image: str(r.image), price: amount(r.price), spid: num(r.spid) }
+}
+
+export async function getProductShare(id: number, opts: RequestOptions = {}): Promise<ProductShare> {
+  return decodeProductShare(await http.get<unknown>(path`/product/share/${id}`, { loginOn401: false, ...opts }))
 }

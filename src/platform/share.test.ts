@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { goodsShareLink, shareTo } from './share'
+import { goodsShareLink, shareLink, shareTo } from './share'
 import { setWechatImpl, webWechat, type WechatService } from './wechat'
 import { setClipboardImpl } from './clipboard'
 
@@ -17,6 +17,13 @@ describe('share', () => {
     [7, -1, 'https://shop.test/pages/goods_details/index?id=7'],
   ])('the link of goods %i with promoter %i carries only the ids', (id, spid, want) => {
     expect(goodsShareLink('https://shop.test', id, spid)).toBe(want)
+  })
+
+  it.each([
+    [4, 0, 'https://shop.test/pages/activity/goods_seckill_details/index?id=4'],
+    [4, 9, 'https://shop.test/pages/activity/goods_seckill_details/index?id=4&spid=9'],
+  ])('the link of flash sale %i with promoter %i carries only the ids', (id, spid, want) => {
+    expect(shareLink('https://shop.test', '/pages/activity/goods_seckill_details/index', id, spid)).toBe(want)
   })
 
   it('goes through WeChat where its SDK is present, passing the scene as given', async () => {

@@ -22,12 +22,14 @@ export interface ShareContent {
 export type ShareOutcome = 'wechat' | 'system' | 'copied' | 'guide' | 'cancelled' | 'failed'
 
 /**
- * The link of a goods: its id and, from the server, the promoter id; never
- * anything of the session.
+ * The link of a goods or an activity page: its id and, from the server, the
+ * promoter id; never anything of the session.
  */
-export function goodsShareLink(origin: string, id: number, spid = 0): string {
-  return origin + route('/pages/goods_details/index', { id, spid: spid > 0 ? spid : undefined })
+export function shareLink(origin: string, page: string, id: number, spid = 0): string {
+  return origin + route(page, { id, spid: spid > 0 ? spid : undefined })
 }
+
+export const goodsShareLink = (origin: string, id: number, spid = 0): string => shareLink(origin, '/pages/goods_details/index', id, spid)
 
 export async function shareTo(scene: ShareScene, content: ShareContent): Promise<ShareOutcome> {
   if (wechat.env() === 'app') {

@@ -144,3 +144,18 @@ export function canConfirm(select: productSelect, b: CartNumBounds, hasSpecs: bo
   if (hasSpecs && !select.unique) return false
   return select.stock > 0 && b.max >= 1 && select.cart_num >= b.min && select.cart_num <= b.max
 }
+
+/** One specification with its picture, name and price, for the thumbnails and the specification viewer. */
+export type skuEntry = {
+  image: string
+  suk: string
+  price: string
+  stock: number
+  key: string
+}
+
+export function skuList(values: productValue, fallbackImage: string): skuEntry[] {
+  return Object.entries(values)
+    .filter(([key]) => key !== '')
+    .map(([key, v]) => ({ image: v.image || fallbackImage, suk: v.suk || key, price: v.price, stock: v.stock, key }))
+}

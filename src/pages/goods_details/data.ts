@@ -1,5 +1,5 @@
 /** Tables and rules of the goods details page. */
-import type { goodsItem, productValue, storeInfo } from '@/types/goods'
+import type { goodsItem, storeInfo } from '@/types/goods'
 import { route } from '@/shell/url'
 
 /** The four anchored sections and their tabs in the header. */
@@ -106,19 +106,4 @@ export function recommendPages(list: goodsItem[], perPage = 6): { list: goodsIte
   const pages: { list: goodsItem[] }[] = []
   for (let i = 0; i < list.length; i += perPage) pages.push({ list: list.slice(i, i + perPage) })
   return pages
-}
-
-/** One specification with its picture, name and price, for the thumbnails and the specification viewer. */
-export type skuEntry = {
-  image: string
-  suk: string
-  price: string
-  stock: number
-  key: string
-}
-
-export function skuList(values: productValue, fallbackImage: string): skuEntry[] {
-  return Object.entries(values)
-    .filter(([key]) => key !== '')
-    .map(([key, v]) => ({ image: v.image || fallbackImage, suk: v.suk || key, price: v.price, stock: v.stock, key }))
 }

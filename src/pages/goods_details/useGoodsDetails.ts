@@ -9,12 +9,12 @@ import type { CartAddBody } from '@/api/cart'
 import { ApiError } from '@/api/http'
 import { retryable } from '@/composables/retryable'
 import { useProductAttr } from '@/components/productWindow/useProductAttr'
-import { skuKeyOf } from '@/components/productWindow/sku'
+import { skuKeyOf, skuList } from '@/components/productWindow/sku'
 import { kindTabs } from '@/components/couponListWindow/couponText'
 import { subMoney } from '@/shell/money'
 import { route } from '@/shell/url'
 import { t } from '@/shell/i18n'
-import { activityRoute, footerButtons, recommendPages, skuList, type FooterAction } from './data'
+import { activityRoute, footerButtons, recommendPages, type FooterAction } from './data'
 
 export interface GoodsDetailsDeps {
   getProductDetail(id: number): Promise<ProductDetail>

@@ -1,10 +1,24 @@
-/** Sharing and the poster of the goods details page; the platform code is loaded on first use. */
-import { nextTick, ref } from 'vue'
-import type { useGoodsDetails } from './useGoodsDetails'
+/** Sharing a details page and drawing its poster; the platform code is loaded on first use. */
+import { nextTick, ref, type Ref } from 'vue'
+import type { ProductShare } from '@/api/goods'
+import type { PosterInput } from '@/platform/poster'
 import { imgHost } from '@/shell/config'
 import { t } from '@/shell/i18n'
 
-type Details = ReturnType<typeof useGoodsDetails>
+/** The page's share state (the sheet, the guide, the poster) and what its link and poster hold. */
+export interface ShareTarget {
+  posters: Ref<boolean>
+  H5ShareBox: Ref<boolean>
+  canvasStatus: Ref<boolean>
+  posterImageStatus: Ref<boolean>
+  posterImage: Ref<string>
+  shareData(): Promise<ProductShare | null>
+  /** the route the link opens, with `shareId()` as its `id` */
+  shareRoute: string
+  shareId(): number
+  /** what the poster shows besides the QR code */
+  poster(share: ProductShare): Omit<PosterInput, 'qrText'>
+}
 
 export interface ShareUi {
   toast(message: string): void
@@ -17,23 +31,23 @@ export interface ShareUi {
 
 const absolute = (src: string, origin: string) => (/^https?:\/\//i.test(src) ? src : origin + (src.startsWith('/') ? '' : '/') + src)
 
-export function useShareActions(d: Details, ui: ShareUi) {
+export function useShareActions(d: ShareTarget, ui: ShareUi) {
   /** the QR picture of the share link */
   const qrPicture = ref('')
   let drawing = false
 
-  async function link(): Promise<{ href: string; title: string; synopsis: string; image: string; price: string } | null> {
+  async function link(): Promise<{ href: string; share: ProductShare } | null> {
     const s = await d.shareData()
     if (!s) return null
-    const { goodsShareLink } = await import('@/platform/share')
-    return { href: goodsShareLink(ui.origin(), d.id.value, s.spid), title: s.title, synopsis: s.synopsis, image: s.image, price: s.price }
+    const { shareLink } = await import('@/platform/share')
+    return { href: shareLink(ui.origin(), d.shareRoute, d.shareId(), s.spid), share: s }
   }
 
   async function appShare(scene: 'WXSceneSession' | 'WXSenceTimeline'): Promise<void> {
     const l = await link()
     if (!l) return ui.toast(t('分享信息获取失败，请稍后重试'))
     const { shareTo } = await import('@/platform/share')
-    const out = await shareTo(scene, { title: l.title, summary: l.synopsis, href: l.href, imageUrl: absolute(l.image, ui.origin()) })
+    const out = await shareTo(scene, { title: l.share.title, summary: l.share.synopsis, href: l.href, imageUrl: absolute(l.share.image, ui.origin()) })
     d.posters.value = false
     if (out === 'guide') d.H5ShareBox.value = true
     else if (out === 'copied') ui.toast(t('链接已复制，快去分享吧'))
@@ -62,12 +76,7 @@ export function useShareActions(d: Details, ui: ShareUi) {
       await nextTick()
       const canvas = ui.canvas()
       if (!canvas) throw new Error('no canvas')
-      const info = d.storeInfo.value
-      d.posterImage.value = await drawGoodsPoster(
-        canvas,
-        { image: info.image || l.image, title: info.store_name, price: info.price, ot_price: info.ot_price, qrText: l.href, tips: [t('长按识别二维码'), t('立即购买')] },
-        { imgHost, qr: qrPicture.value },
-      )
+      d.posterImage.value = await drawGoodsPoster(canvas, { ...d.poster(l.share), qrText: l.href }, { imgHost, qr: qrPicture.value })
       ui.hideLoading()
       d.posterImageStatus.value = true
     } catch {
@@ -83,7 +92,7 @@ export function useShareActions(d: Details, ui: ShareUi) {
     if (!d.posterImage.value) return
     try {
       const { savePicture } = await import('@/platform/poster')
-      const r = await savePicture(d.posterImage.value, `poster-${d.id.value}.png`)
+      const r = await savePicture(d.posterImage.value, `poster-${d.shareId()}.png`)
       if (r === 'saved') ui.toast(t('保存成功'))
       else if (r === 'longPress') ui.toast(t('请长按图片保存到手机'))
     } catch {

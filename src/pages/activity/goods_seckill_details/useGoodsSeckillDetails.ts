@@ -1,0 +1,270 @@
+/** State and handlers of the flash-sale details page; the view only binds them. */
+import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
+import type { SeckillDetail, seckillInfo } from '@/types/seckill'
+import { decodeSeckillDetail } from '@/types/seckill'
+import type { reply } from '@/types/goods'
+import type { ProductShare } from '@/api/goods'
+import type { CartAddBody } from '@/api/cart'
+import { useProductAttr } from '@/components/productWindow/useProductAttr'
+import { skuKeyOf, skuList } from '@/components/productWindow/sku'
+import { messageOf } from '@/composables/messageOf'
+import { retryable } from '@/composables/retryable'
+import { route } from '@/shell/url'
+import { t } from '@/shell/i18n'
+import { footerGroup, showQi } from './data'
+
+export interface GoodsSeckillDetailsDeps {
+  getSeckillDetail(id: number): Promise<SeckillDetail>
+  getSeckillShare(id: number): Promise<ProductShare>
+  /** quiet: the page shows the server's message itself */
+  cartAdd(body: CartAddBody): Promise<{ cartId: number }>
+  collectAdd(productId: number): Promise<void>
+  collectDel(productId: number): Promise<void>
+  isLogin(): boolean
+  toLogin(): void
+  navigateTo(url: string): void
+  toast(message: string): void
+  setServerTime(now: number): void
+  /** the server-corrected clock, ms */
+  now(): number
+}
+
+/** a moment just past the sale's start or end, so the server already answers with the new state */
+const AFTER_BOUNDARY_MS = 500
+
+export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
+  const id = ref(0)
+  const storeInfo = ref<seckillInfo>(decodeSeckillDetail({}).storeInfo)
+  /** the sale's state and end come from the server's answer, never from the address */
+  const status = ref(0)
+  const datatime = ref(0)
+  const startTime = ref(0)
+  const dataShow = ref(false)
+  const loadError = ref('')
+  const loadRetry = ref(false)
+  const description = ref('')
+  const replyCount = ref(0)
+  const replyChance = ref('0')
+  const reply = shallowRef<reply[]>([])
+  const routineContact = ref(0)
+  const posters = ref(false)
+  const H5ShareBox = ref(false)
+  const canvasStatus = ref(false)
+  const posterImageStatus = ref(false)
+  const posterImage = ref('')
+  const share = shallowRef<ProductShare | null>(null)
+  /** one buy request at a time: a double tap sends one */
+  const buying = ref(false)
+  const collecting = ref(false)
+  let loadSeq = 0
+  let boundary: ReturnType<typeof setTimeout> | undefined
+
+  // the count stays within the sale's quota for the specification
+  const spec = useProductAttr({ quotaApplies: () => true })
+  const attr = spec.attr
+
+  const imgUrls = computed(() => storeInfo.value.images)
+  const skuArr = computed(() => skuList(attr.productValue ?? {}, storeInfo.value.image))
+  const qi = computed(() => showQi(attr.productAttr))
+  const attrTxt = computed(() => (attr.productSelect.unique && attr.productSelect.stock > 0 ? t('已选择') : t('请选择')))
+  const attrValue = computed(() => (attr.productSelect.unique ? attr.productAttr.map((g) => g.index).join(',') : ''))
+  const button = computed(() =>
+    footerGroup({ ready: dataShow.value, status: status.value, quota: attr.productSelect.quota, stock: attr.productSelect.product_stock }),
+  )
+  const skuIndex = computed(() => Math.max(0, skuArr.value.findIndex((s) => s.key === skuKeyOf(attr.productAttr.map((g) => g.index)))))
+
+  /** At the sale's start or end the page asks the server again; the phone's clock alone turns nothing on. */
+  function watchBoundary(): void {
+    clearTimeout(boundary)
+    boundary = undefined
+    const at = status.value === 2 ? startTime.value : status.value === 1 ? datatime.value : 0
+    if (!at) return
+    const wait = Math.max(0, at * 1000 - deps.now()) + AFTER_BOUNDARY_MS
+    boundary = setTimeout(() => void load(id.value), wait)
+  }
+
+  async function load(saleId: number): Promise<void> {
+    id.value = saleId
+    if (!(saleId > 0)) {
+      loadError.value = t('商品不存在')
+      loadRetry.value = false
+      return
+    }
+    const seq = ++loadSeq
+    const again = storeInfo.value.id === saleId
+    // loading the same sale again (its end, a login) keeps the shopper's choice
+    const prev = again ? { values: attr.productAttr.map((g) => g.index), num: attr.productSelect.cart_num } : null
+    if (!again) dataShow.value = false
+    loadError.value = ''
+    try {
+      const d = await deps.getSeckillDetail(saleId)
+      if (seq !== loadSeq) return
+      deps.setServerTime(d.now)
+      storeInfo.value = d.storeInfo
+      status.value = d.status
+      datatime.value = d.stop_time
+      startTime.value = d.start_time
+      description.value = d.description
+      replyCount.value = d.replyCount
+      replyChance.value = d.replyChance
+      reply.value = d.reply
+      routineContact.value = d.routineContact
+      const groups = prev ? d.productAttr.map((g, i) => ({ ...g, index: prev.values[i] ?? g.index })) : d.productAttr
+      spec.setGoods(groups, d.productValue, { store_name: d.storeInfo.title, image: d.storeInfo.image, price: d.storeInfo.price }, prev?.num ?? 1)
+      dataShow.value = true
+      watchBoundary()
+    } catch (e) {
+      if (seq !== loadSeq) return
+      // a failed refresh keeps the sale on show
+      if (prev) deps.toast(messageOf(e, t('加载失败')))
+      else {
+        loadError.value = messageOf(e, t('网络连接失败，请稍后重试'))
+        loadRetry.value = retryable(e)
+      }
+    }
+  }
+
+  async function goCat(): Promise<void> {
+    if (button.value.action !== 'goCat' || buying.value) return
+    if (!deps.isLogin()) return deps.toLogin()
+    if (!attr.cartAttr) {
+      spec.open()
+      return
+    }
+    if (!spec.confirmable.value) {
+      deps.toast(t(attr.productAttr.length && !attr.productSelect.unique ? '请选择商品规格' : '该商品已售罄，请选择其它规格'))
+      return
+    }
+    buying.value = true
+    const s = attr.productSelect
+    try {
+      const { cartId } = await deps.cartAdd({ productId: storeInfo.value.product_id, cartNum: s.cart_num, uniqueId: s.unique, new: 1, seckillId: id.value })
+      spec.close()
+      deps.navigateTo(route('/pages/goods/order_confirm/index', { cartId: String(cartId), new: 1 }))
+    } catch (e) {
+      // the server knows better (ended, sold out): its word, then its state
+      deps.toast(messageOf(e, t('操作失败，请稍后重试')))
+      spec.close()
+      void load(id.value)
+    } finally {
+      buying.value = false
+    }
+  }
+
+  /** "单独购买": the goods itself, at its own price. */
+  function openAlone(): void {
+    if (storeInfo.value.product_id) deps.navigateTo(route('/pages/goods_details/index', { id: storeInfo.value.product_id }))
+  }
+
+  async function setCollect(): Promise<void> {
+    if (!deps.isLogin()) return deps.toLogin()
+    const productId = storeInfo.value.product_id
+    if (collecting.value || !productId) return
+    collecting.value = true
+    const on = !storeInfo.value.userCollect
+    try {
+      await (on ? deps.collectAdd(productId) : deps.collectDel(productId))
+      storeInfo.value = { ...storeInfo.value, userCollect: on }
+      deps.toast(t(on ? '收藏成功' : '取消收藏成功'))
+    } catch (e) {
+      deps.toast(messageOf(e, t('操作失败，请稍后重试')))
+    } finally {
+      collecting.value = false
+    }
+  }
+
+  function selecAttr(): void {
+    spec.open()
+  }
+
+  function goReviews(): void {
+    deps.navigateTo(route('/pages/goods/goods_comment_list/index', { product_id: storeInfo.value.product_id }))
+  }
+
+  /** The specification viewer turned to another specification: choose it when it can be bought. */
+  function changeSwitch(index: number): void {
+    const entry = skuArr.value[index]
+    if (entry && entry.stock > 0) spec.ChangeAttr(entry.key)
+  }
+
+  /* ---------- share ---------- */
+
+  async function shareData(): Promise<ProductShare | null> {
+    if (share.value) return share.value
+    try {
+      share.value = await deps.getSeckillShare(id.value)
+    } catch {
+      share.value = null
+    }
+    return share.value
+  }
+
+  function listenerActionSheet(): void {
+    posters.value = true
+    void shareData()
+  }
+
+  function listenerActionClose(): void {
+    posters.value = false
+  }
+
+  function posterImageClose(): void {
+    posterImageStatus.value = false
+  }
+
+  /** The page is covered: its timer waits; shown again, a passed boundary is caught up at once. */
+  function onHide(): void {
+    clearTimeout(boundary)
+    boundary = undefined
+  }
+
+  function onShow(): void {
+    if (dataShow.value) watchBoundary()
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(boundary))
+
+  return {
+    id,
+    storeInfo,
+    status,
+    datatime,
+    dataShow,
+    loadError,
+    loadRetry,
+    description,
+    replyCount,
+    replyChance,
+    reply,
+    routineContact,
+    attr,
+    spec,
+    imgUrls,
+    skuArr,
+    skuIndex,
+    qi,
+    attrTxt,
+    attrValue,
+    button,
+    buying,
+    posters,
+    H5ShareBox,
+    canvasStatus,
+    posterImageStatus,
+    posterImage,
+    share,
+    load,
+    goCat,
+    openAlone,
+    setCollect,
+    selecAttr,
+    goReviews,
+    changeSwitch,
+    shareData,
+    listenerActionSheet,
+    listenerActionClose,
+    posterImageClose,
+    onHide,
+    onShow,
+  }
+}
