@@ -79,6 +79,10 @@ const SCREENS: Screen[] = [
   { name: 'exchange records', url: '/pages/points_mall/exchange_record/index', user: 'shopper', ready: 'exchange-card' },
   { name: 'points order details', url: '/pages/points_mall/order_details/index?order_id=jf202406010004', user: 'shopper', ready: 'points-take' },
   { name: 'points order logistics', url: '/pages/points_mall/logistics_details?order_id=jf202406010004', user: 'shopper', ready: 'trace-item' },
+  { name: 'flash-sale list', url: '/pages/activity/goods_seckill/index', ready: 'seckill-card' },
+  { name: 'flash-sale details', url: '/pages/activity/goods_seckill_details/index?id=1', ready: 'seckill-title' },
+  { name: 'presale list', url: '/pages/activity/goods_presale/index', ready: 'presale-card' },
+  { name: 'activity poster', url: '/pages/activity/poster/index?type=seckill&id=1', ready: 'poster-picture' },
 ]
 
 /**

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { isWechatAuthorizeUrl, newAuthState, takeAuthState, webWechat } from './wechat'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isWechatAuthorizeUrl, nativeWechat, newAuthState, takeAuthState, webWechat } from './wechat'
 import { UnsupportedError } from './native'
 
 describe('WeChat service', () => {
@@ -27,5 +27,19 @@ describe('WeChat service', () => {
     expect(() => webWechat.openAuthorize('https://open.weixin.qq.com/connect/x')).toThrow(UnsupportedError)
     await expect(webWechat.authorizeApp('s')).rejects.toBeInstanceOf(UnsupportedError)
     await expect(webWechat.pay({})).rejects.toBeInstanceOf(UnsupportedError)
+  })
+
+  describe('the app SDK', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['WXSceneSession', 0],
+      ['WXSenceTimeline', 1],
+    ] as const)('shares %s as the SDK scene %i', async (scene, sdkScene) => {
+      const share = vi.fn().mockResolvedValue(undefined)
+      vi.stubGlobal('Capacitor', { isPluginAvailable: () => true, Plugins: { Wechat: { authorize: vi.fn(), share } } })
+      await nativeWechat.share({ scene, title: 't', summary: 's', href: 'https://shop.test/x', imageUrl: '' })
+      expect(share).toHaveBeenCalledWith(expect.objectContaining({ scene: sdkScene, link: 'https://shop.test/x' }))
+    })
   })
 })

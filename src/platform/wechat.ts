@@ -87,8 +87,12 @@ export const webWechat: WechatService = {
   pay: unsupported('pay'),
 }
 
+/** The SDK's share scenes, by the names the pages pass ("WXSenceTimeline" is the timeline). */
+export const SDK_SCENE = { WXSceneSession: 0, WXSenceTimeline: 1 } as const
+
 interface WechatPlugin {
   authorize(opts: { scope: string; state: string }): Promise<{ code?: string }>
+  share?(opts: { scene: number; title: string; description: string; link: string; thumb: string }): Promise<void>
 }
 
 function sdkPlugin(): WechatPlugin | null {
@@ -112,7 +116,11 @@ export const nativeWechat: WechatService = {
     return { code: res.code }
   },
   getPhoneNumber: unsupported('phoneNumber'),
-  share: unsupported('share'),
+  async share(opts) {
+    const sdk = sdkPlugin()
+    if (!sdk?.share) throw new UnsupportedError('wechat.share')
+    await sdk.share({ scene: SDK_SCENE[opts.scene], title: opts.title, description: opts.summary, link: opts.href, thumb: opts.imageUrl })
+  },
   pay: unsupported('pay'),
 }
 
