@@ -83,6 +83,9 @@ const SCREENS: Screen[] = [
   { name: 'flash-sale details', url: '/pages/activity/goods_seckill_details/index?id=1', ready: 'seckill-title' },
   { name: 'presale list', url: '/pages/activity/goods_presale/index', ready: 'presale-card' },
   { name: 'activity poster', url: '/pages/activity/poster/index?type=seckill&id=1', ready: 'poster-picture' },
+  { name: 'get coupons', url: '/pages/users/user_get_coupon/index', user: 'shopper', ready: 'coupon-card' },
+  { name: 'my coupons', url: '/pages/users/user_coupon/index', user: 'shopper', ready: 'coupon-card' },
+  { name: 'member coupons', url: '/pages/annex/vip_coupon/index', user: 'member', ready: 'coupon-card' },
 ]
 
 /**

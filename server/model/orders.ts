@@ -12,7 +12,7 @@ import { cents, percentOf, yuan } from '../util'
 import type { ActivityRef } from '../fixtures/cart'
 import { kindOf } from './activityLines'
 import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
-import { couponBase, couponFits, heldCoupons } from './coupons'
+import { couponBase, couponFits, heldCoupons, spendableCoupon } from './coupons'
 import { findStore } from './stores'
 import { findUser } from './users'
 
@@ -354,7 +354,7 @@ export function computeOrder(uid: number, lines: PricedLine[], input: ComputeInp
   let coupon = 0
   if (input.couponId && activity) return { error: '活动商品不能使用优惠券' }
   if (input.couponId) {
-    const c = heldCoupons().find((x) => x.id === input.couponId && x.uid === uid && !x.used)
+    const c = spendableCoupon(uid, input.couponId)
     if (!c) return { error: '优惠券不可用' }
     if (!couponBase(c, lines)) return { error: '该优惠券不适用于所选商品' }
     if (!couponFits(c, lines)) return { error: '未达到优惠券使用门槛' }

@@ -1,17 +1,15 @@
 import type { RegisterRoutes } from '../app'
-import { jsonBody } from '../util'
-import type { CouponRecord } from '../fixtures/goods'
-import { claimCoupon, claimsOf, couponEnded, coupons, couponsForGoods } from '../model/coupons'
+import { int, jsonBody, pageOf } from '../util'
+import {
+  claimCoupon, claimRefusal, claimsOf, couponEnded, coupons, couponsForGoods, heldOfTab, heldView, memberCouponsOf, offerKinds, offeredCoupons,
+  offersOfKind, offerView,
+} from '../model/coupons'
 import { findUser } from '../model/users'
 import { optionalUser, requireUser } from '../session'
-import { int } from '../util'
 
-/** Coupons to claim on goods details; a claimed coupon joins the shopper's coupons for orders. */
+/** Coupons to claim (goods details, the coupon centre), the shopper's own coupons and the member coupons. */
 
-function couponView(c: CouponRecord, uid: number) {
-  const { product_id: _p, category_id: _c, ...rest } = c
-  return { ...rest, is_use: uid ? (claimsOf(uid).get(c.id) ?? 0) : 0 }
-}
+const couponView = offerView
 
 const register: RegisterRoutes = (api) => {
   api.get('/coupons/product/:id', optionalUser, (c) => {
@@ -37,12 +35,34 @@ const register: RegisterRoutes = (api) => {
     const body = (await jsonBody(c)) as { couponId?: unknown }
     const coupon = coupons().find((x) => x.id === Math.floor(Number(body.couponId)))
     if (!coupon) return c.json({ message: '优惠券不存在' }, 404)
-    if (couponEnded(coupon)) return c.json({ message: '优惠券已过期' }, 400)
-    if (coupon.receive_type === 4 && !findUser(uid)?.is_money_level) return c.json({ message: '该优惠券仅限付费会员领取' }, 400)
-    if ((claimsOf(uid).get(coupon.id) ?? 0) >= coupon.receive_limit) return c.json({ message: '已达领取上限' }, 400)
+    const refusal = claimRefusal(uid, coupon, Boolean(findUser(uid)?.is_money_level))
+    if (refusal) return c.json({ message: refusal }, 400)
     claimCoupon(uid, coupon)
-    return c.json({ ok: true })
+    const v = offerView(coupon, uid)
+    return c.json({ ok: true, is_use: v.is_use, remain_count: v.remain_count })
   })
+
+  /** The coupon centre: one kind per page; no `type` (or a kind without offers) is the first kind that has some. */
+  api.get('/coupons/list', optionalUser, (c) => {
+    const uid = c.get('uid')
+    const q = c.req.query()
+    const offers = offeredCoupons()
+    const navList = offerKinds(offers)
+    const asked = q.type === undefined || q.type === '' ? NaN : Number(q.type)
+    const type = navList.some((k) => k.type === asked && k.count > 0) ? asked : (navList.find((k) => k.count > 0)?.type ?? 0)
+    const list = pageOf(offersOfKind(offers, type), int(q.page, 1), int(q.limit, 20, 50)).map((x) => offerView(x, uid))
+    return c.json({ list, navList, count: navList.filter((k) => k.count > 0).length, type })
+  })
+
+  /** The shopper's coupons: tab 1 still to use, 2 spent or expired. */
+  api.get('/coupons/user', requireUser, (c) => {
+    const q = c.req.query()
+    const tab = q.type === '2' ? 2 : q.type === '1' || q.type === undefined ? 1 : 0
+    if (!tab) return c.json({ message: '参数错误' }, 400)
+    return c.json(pageOf(heldOfTab(c.get('uid'), tab), int(q.page, 1), int(q.limit, 20, 50)).map(heldView))
+  })
+
+  api.get('/coupons/member', requireUser, (c) => c.json(memberCouponsOf(c.get('uid'))))
 }
 
 export default register

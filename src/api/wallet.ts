@@ -1,6 +1,6 @@
 /** Wallet and coupons: the coupons of a goods and claiming them (goods details); the balance's switches, bills, recharge and commission moved in. */
 import { http, type RequestOptions } from './http'
-import { decodeCouponItem, type couponItem } from '@/types/coupon'
+import { decodeCouponItem, decodeHeldCoupon, decodeMemberCoupon, decodeOfferCoupon, type couponItem, type heldCoupon, type memberCoupon, type offerCoupon } from '@/types/coupon'
 import { path } from '@/shell/url'
 import { arr, flag, num, obj, str } from '@/types/decode'
 import { decodeRecordGroup, type recordGroup } from '@/types/recordGroup'
@@ -22,6 +22,50 @@ export async function getGoodsCoupons(productId: number, opts: RequestOptions = 
 /** Claims a coupon once; the server refuses one claimed as often as allowed. */
 export async function receiveCoupon(couponId: number, opts: RequestOptions = {}): Promise<void> {
   await http.post('/coupon/receive', { couponId }, opts)
+}
+
+/** A claim, answering the shopper's new claim count and what the coupon has left. */
+export async function receiveOffer(couponId: number, opts: RequestOptions = {}): Promise<{ is_use: number; remain_count: number }> {
+  const r = obj(await http.post<unknown>('/coupon/receive', { couponId }, opts))
+  return { is_use: num(r.is_use), remain_count: num(r.remain_count) }
+}
+
+/** One kind tab of the coupon centre. */
+export interface couponKindTab {
+  type: number
+  name: string
+  count: number
+}
+
+export interface CouponOffers {
+  list: offerCoupon[]
+  navList: couponKindTab[]
+  /** kinds on offer; the tabs show above 1 */
+  count: number
+  /** the kind listed (the server's first kind when none was asked) */
+  type: number
+}
+
+/** One page of the coupons on offer of a kind; no `type`: the first kind. */
+export async function getCouponOffers(q: { type?: number; page: number; limit: number }, opts: RequestOptions = {}): Promise<CouponOffers> {
+  const query: Record<string, string | number> = { page: q.page, limit: q.limit }
+  if (q.type !== undefined) query.type = q.type
+  const r = obj(await http.get<unknown>('/coupons/list', { ...opts, query }))
+  const navList = arr(r.navList).map((x) => {
+    const t = obj(x)
+    return { type: num(t.type), name: str(t.name), count: num(t.count) }
+  })
+  return { list: arr(r.list).map(decodeOfferCoupon), navList, count: num(r.count), type: num(r.type) }
+}
+
+/** One page of the shopper's coupons: 1 still to use, 2 used or expired. */
+export async function getUserCoupons(q: { type: 1 | 2; page: number; limit: number }, opts: RequestOptions = {}): Promise<heldCoupon[]> {
+  return arr(await http.get<unknown>('/coupons/user', { ...opts, query: q })).map(decodeHeldCoupon)
+}
+
+/** The coupons of the paid membership, with their state for the user. */
+export async function getMemberCoupons(opts: RequestOptions = {}): Promise<memberCoupon[]> {
+  return arr(await http.get<unknown>('/coupons/member', opts)).map(decodeMemberCoupon)
 }
 
 /** The wallet's switches: recharge offered, and which promotions are open. */

@@ -1,5 +1,5 @@
 /** A coupon (`couponItem`): to be claimed on goods details, or chosen for an order. */
-import { amount, num, obj, str } from './decode'
+import { amount, flag, num, obj, str } from './decode'
 
 export interface couponItem {
   id: number
@@ -47,4 +47,108 @@ export interface couponWindowState {
   count?: number[]
   type?: number
   statusTile?: string
+}
+
+/** A coupon of the coupon centre: on offer, with this shopper's claims and what is left. */
+export interface offerCoupon {
+  id: number
+  title: string
+  coupon_price: string
+  use_min_price: string
+  type: number
+  receive_type: number
+  coupon_time: number
+  start_use_time: string
+  end_use_time: string
+  is_use: number
+  receive_limit: number
+  /** 0: a limited quantity */
+  is_permanent: number
+  remain_count: number
+}
+
+export function decodeOfferCoupon(raw: unknown): offerCoupon {
+  const r = obj(raw)
+  return {
+    id: num(r.id),
+    title: str(r.title),
+    coupon_price: amount(r.coupon_price),
+    use_min_price: amount(r.use_min_price),
+    type: num(r.type),
+    receive_type: num(r.receive_type),
+    coupon_time: num(r.coupon_time),
+    start_use_time: str(r.start_use_time),
+    end_use_time: str(r.end_use_time),
+    is_use: num(r.is_use),
+    receive_limit: num(r.receive_limit),
+    // absent: unlimited
+    is_permanent: r.is_permanent === undefined || r.is_permanent === null ? 1 : num(r.is_permanent),
+    remain_count: num(r.remain_count),
+  }
+}
+
+/** A coupon the shopper holds, with the state the server prepares. */
+export interface heldCoupon {
+  id: number
+  coupon_title: string
+  coupon_price: string
+  use_min_price: string
+  /** 0 general, 1 category, anything else certain goods */
+  applicable_type: number
+  receive_type: number
+  add_time: string
+  end_time: string
+  /** 0: cannot be used (spent or expired) */
+  _type: number
+  _msg: string
+  /** a goods coupon: its goods; a category coupon: the category it leads to */
+  product_id: number
+  category_id: number
+}
+
+export function decodeHeldCoupon(raw: unknown): heldCoupon {
+  const r = obj(raw)
+  return {
+    id: num(r.id),
+    coupon_title: str(r.coupon_title),
+    coupon_price: amount(r.coupon_price),
+    use_min_price: amount(r.use_min_price),
+    applicable_type: num(r.applicable_type),
+    receive_type: num(r.receive_type),
+    add_time: str(r.add_time),
+    end_time: str(r.end_time),
+    _type: num(r._type),
+    _msg: str(r._msg),
+    product_id: num(r.product_id),
+    category_id: num(r.category_id),
+  }
+}
+
+/** A coupon of the paid membership, with its state for the member. */
+export interface memberCoupon {
+  id: number
+  coupon_title: string
+  coupon_price: string
+  /** as sent: the membership page tells "0.00" apart from other zeros */
+  use_min_price: string
+  applicable_type: number
+  add_time: string
+  end_time: string
+  is_fail: boolean
+  status: string
+}
+
+export function decodeMemberCoupon(raw: unknown): memberCoupon {
+  const r = obj(raw)
+  return {
+    id: num(r.id),
+    coupon_title: str(r.coupon_title),
+    coupon_price: amount(r.coupon_price),
+    use_min_price: amount(r.use_min_price),
+    applicable_type: num(r.applicable_type),
+    add_time: str(r.add_time),
+    end_time: str(r.end_time),
+    is_fail: flag(r.is_fail),
+    status: str(r.status),
+  }
 }
