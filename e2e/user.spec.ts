@@ -57,9 +57,8 @@ test.describe('user centre', () => {
     await expect(user.getByTestId('store-menus')).toHaveCount(0)
     await shot(page, 'user-centre')
 
-    // a route that comes in a later issue opens the not-found page
     await user.getByTestId('user-counter').nth(1).click()
-    await expect(topPage(page).getByTestId('not-found')).toBeVisible()
+    await expectRoute(page, '/pages/users/user_coupon/index')
   })
 
   test('the visualization home gives the tab the standard bar; staff see "商家管理"', async ({ page, mall }) => {
