@@ -10,6 +10,8 @@ import { giveQuota, seckillPrice, seckillRefusal, takeQuota } from './seckill'
 export interface ActivityKind {
   /** the field of `POST /cart/add` and of the order confirmation that carries the activity id */
   field: 'seckillId'
+  /** the order's `type` (the order lists' badge): 1 flash sale, 2 bargain, 3 group */
+  orderType: number
   /** the line's price, or null when the activity does not sell this specification */
   price(id: number, unique: string): string | null
   /** why `count` pieces cannot be bought in the activity now (window, quota, stock), or null */
@@ -21,6 +23,7 @@ export interface ActivityKind {
 export const ACTIVITY_KINDS: Record<string, ActivityKind> = {
   seckill: {
     field: 'seckillId',
+    orderType: 1,
     price: seckillPrice,
     refusal: (_uid, id, productId, unique, count) => seckillRefusal(id, productId, unique, count),
     reserve: takeQuota,
@@ -49,4 +52,13 @@ export function activityIds(lines: { activity?: ActivityRef }[]): Partial<Record
     if (k && l.activity) out[k.field] = l.activity.id
   }
   return out
+}
+
+/** The order type of these lines: their activity's, 0 for ordinary goods. */
+export function orderTypeOf(lines: { activity?: ActivityRef }[]): number {
+  for (const l of lines) {
+    const k = kindOf(l.activity)
+    if (k) return k.orderType
+  }
+  return 0
 }

@@ -9,10 +9,12 @@ import { defineState, now } from '../state'
 import { cents, yuan } from '../util'
 import { findCatalogGoods, specOf } from './catalog'
 
-/** slots are laid out around the demo mall's start, so a fresh start always has a running one */
+/** slots are laid out around the hour the demo mall started in, so every start (a restored data file too) has a running one */
 const STARTED = now()
+const HOUR = 3600
+const BASE = Math.floor(STARTED / HOUR) * HOUR
 
-export const seckill = defineState('seckill', () => seedSeckill(STARTED))
+export const seckill = defineState('seckill', seedSeckill)
 export const presales = defineState('presales', seedPresales)
 
 /** 1 running, 2 not started, 0 ended */
@@ -22,21 +24,30 @@ export const statusAt = (start: number, stop: number, at = now()): SaleStatus =>
 
 const STATE_TEXT: Record<SaleStatus, string> = { 0: '已结束', 1: '抢购中', 2: '即将开始' }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A slot as the lists show it: its label is the start as "HH:mm" in the mall's time zone. */
 export function slotView(s: SeckillSlot, at = now()) {
-  const status = statusAt(s.start, s.stop, at)
-  return { id: s.id, time: s.time, state: STATE_TEXT[status], status, slide: s.slide, start: s.start, stop: s.stop }
+  const start = BASE + s.from
+  const stop = BASE + s.to
+  const d = new Date((start + MALL_OFFSET) * 1000)
+  const status = statusAt(start, stop, at)
+  return { id: s.id, time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`, state: STATE_TEXT[status], status, slide: s.slide, start, stop }
 }
 
-export const findSlot = (id: number) => seckill().slots.find((s) => s.id === id)
 export const findSeckill = (id: number) => seckill().goods.find((g) => g.id === id)
 
 /** The slot running now, if any. */
-export const runningSlot = (at = now()) => seckill().slots.find((s) => statusAt(s.start, s.stop, at) === 1)
+export function runningSlot(at = now()) {
+  return seckill()
+    .slots.map((s) => slotView(s, at))
+    .find((s) => s.status === 1)
+}
 
 /** The sale's own window: the slot's, unless a test moved it. */
 export function windowOf(r: SeckillRecord): { start: number; stop: number } {
-  const slot = findSlot(r.slot)
-  return { start: r.start ?? slot?.start ?? 0, stop: r.stop ?? slot?.stop ?? 0 }
+  const slot = seckill().slots.find((s) => s.id === r.slot)
+  return { start: r.start ?? (slot ? BASE + slot.from : 0), stop: r.stop ?? (slot ? BASE + slot.to : 0) }
 }
 
 export function saleStatus(r: SeckillRecord, at = now()): SaleStatus {

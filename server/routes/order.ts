@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { RegisterRoutes } from '../app'
 import type { HeldCoupon } from '../fixtures/checkout'
 import type { OrderRecord } from '../fixtures/orders'
-import { activityIds } from '../model/activityLines'
+import { activityIds, orderTypeOf } from '../model/activityLines'
 import { defaultAddress, findAddress } from '../model/addresses'
 import { cartLinesFor, removeCartLines } from '../model/cart'
 import { heldCoupons, usableCoupons } from '../model/coupons'
@@ -219,7 +219,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const orderId = `cp${t}${String(id).slice(-4)}`
     const record: OrderRecord = {
       uid, id, order_id: orderId, pink_id: 0, pid: 0, add_time: t, stop_time: t + checkout().payMinutes * 60, paid: 0, pay_time: 0,
-      status: 0, state: 0, type: 0, pay_type: '', shipping_type, delivery_type: '', delivery_name: '', delivery_id: '',
+      status: 0, state: 0, type: orderTypeOf(lines), pay_type: '', shipping_type, delivery_type: '', delivery_name: '', delivery_id: '',
       fictitious_content: '', virtual_type: allVirtual ? 1 : 0, verify_code: shipping_type === 2 ? String(100000000000 + (id % 899999999999)) : '',
       real_name, user_phone, user_address, store_id,
       cartInfo: lines.map(({ trueStock: _stock, ...l }) => ({ ...l, unique: `line${l.id}`, refund_num: 0, is_reply: 0 })),

@@ -90,6 +90,7 @@ describe('buying in a flash sale', () => {
     const before = await quotaOf(1, '星空黑,8GB+256GB')
     const made = await call(tk, `/order/create/${key}`, { addressId: 11, shipping_type: 1, custom_form: [{ value: '林小姐' }] })
     expect(made.status).toBe(200)
+    expect((await call(tk, `/order/detail/${made.data.orderId}`)).data.type).toBe(1)
     expect(await quotaOf(1, '星空黑,8GB+256GB')).toBe(before - 1)
     expect((await call(tk, '/order/cancel', { id: made.data.orderId })).status).toBe(200)
     expect(await quotaOf(1, '星空黑,8GB+256GB')).toBe(before)
