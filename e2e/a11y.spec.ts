@@ -86,6 +86,9 @@ const SCREENS: Screen[] = [
   { name: 'get coupons', url: '/pages/users/user_get_coupon/index', user: 'shopper', ready: 'coupon-card' },
   { name: 'my coupons', url: '/pages/users/user_coupon/index', user: 'shopper', ready: 'coupon-card' },
   { name: 'member coupons', url: '/pages/annex/vip_coupon/index', user: 'member', ready: 'coupon-card' },
+  { name: 'lottery', url: '/pages/goods/lottery/index', user: 'shopper', ready: 'lottery-cell' },
+  { name: 'lottery records', url: '/pages/goods/lottery_record/index', user: 'shopper', ready: 'lottery-claim' },
+  { name: 'pay result with a lottery', url: '/pages/goods/pay_result/index?order_id=py202406017107', user: 'shopper', ready: 'lottery-cell' },
 ]
 
 /**

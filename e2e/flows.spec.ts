@@ -12,6 +12,8 @@ async function confirmDialog(page: Page) {
 test.describe('flows that must end in the right place', () => {
   test('a posted review shows in the goods reviews, in its tab, with its picture; the counts follow', async ({ page, mall }) => {
     await loginAs(page, mall.url)
+    // without the review lottery the page goes back to the order (the lottery's own flow: lottery.spec)
+    await mall.api('/_test/lottery', { off: true })
     // the earbuds: three five-star reviews
     await page.goto('/pages/goods_details/index?id=2')
     await expect(topPage(page).getByTestId('details-reviews')).toContainText('用户评价(3)')

@@ -135,16 +135,16 @@ test.describe('paying', () => {
     expect(((await mall.api('/user', undefined, token)) as { now_money: string }).now_money).toBe('1000.00')
   })
 
-  test('the pay result of a paid order with a lottery shows its card, amount and ways on', async ({ page, mall }) => {
+  test('the pay result of a paid order with a lottery shows the lottery block with the amount and ways on, in place of the card', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
     await page.goto('/pages/goods/pay_result/index?order_id=py202406017107')
     const r = topPage(page)
-    await expect(r.getByTestId('pay-status-card')).toBeVisible()
-    await expect(r.getByTestId('pay-ok')).toBeVisible()
-    await expect(r.getByTestId('pay-amount')).toHaveText('199.00')
-    await expect(r.getByTestId('pay-order-btn')).toBeVisible()
-    await expect(r.getByTestId('pay-home-btn')).toBeVisible()
-    await expect(r.getByTestId('pay-lottery')).toHaveCount(1)
+    const block = r.getByTestId('lottery-model')
+    await expect(block).toContainText('支付成功')
+    await expect(block.getByTestId('lottery-model-amount')).toHaveText('支付金额￥199.00')
+    await expect(block.getByTestId('lottery-model-order')).toBeVisible()
+    await expect(block.getByTestId('lottery-model-home')).toBeVisible()
+    await expect(r.getByTestId('pay-status-card')).toHaveCount(0)
   })
 
   test('while a provider payment is pending the cashier waits, then opens the result once it is paid', async ({ page, mall }) => {

@@ -210,6 +210,8 @@ test.describe('order details', () => {
 test.describe('posting a review', () => {
   test('stars, comment and pictures', async ({ page, mall }) => {
     await loginAs(page, mall.url)
+    // without the review lottery the page goes back to the order (the lottery's own flow: lottery.spec)
+    await mall.api('/_test/lottery', { off: true })
     await page.goto(DETAILS(6))
     const top = topPage(page)
     await expect(top.getByTestId('order-goods').getByText('评价', { exact: true })).toHaveCount(2)

@@ -12,6 +12,7 @@ import { cancelOrder, checkout, deletedOrders, findOrder, helpInfoOf, listed, or
 import { pendingAttempt } from '../model/payments'
 import { returnShipmentOf } from '../model/refunds'
 import { postReview } from '../model/reviews'
+import { grantCommentDraw } from '../model/lottery'
 
 /**
  * What a buyer does with orders after placing them: the list with its tabs
@@ -211,7 +212,7 @@ const register: RegisterRoutes = (api) => {
       o.state = 4
       o.status = 3
     }
-    return c.json({ ok: true })
+    return c.json({ ok: true, lottery: grantCommentDraw(uid) ? 1 : 0 })
   })
 
   api.post('/order/invoice', requireUser, async (c) => {

@@ -13,7 +13,7 @@ import {
   type SubOrderParams,
 } from '@/types/order'
 import { decodeCouponItem, type couponItem } from '@/types/coupon'
-import { bit, str } from '@/types/decode'
+import { bit, flag, num, obj, str } from '@/types/decode'
 import {
   decodeExpressCompany,
   decodeRefundForm,
@@ -177,7 +177,11 @@ export interface ReviewInput {
   service_score: number
 }
 
-export const orderComment = (input: ReviewInput, opts: RequestOptions = {}) => http.post<{ ok: boolean }>('/order/comment', input, opts)
+/** Posts a review; `lottery` 1 when it earned a draw of the after-review lottery. */
+export async function orderComment(input: ReviewInput, opts: RequestOptions = {}): Promise<{ ok: boolean; lottery: number }> {
+  const r = obj(await http.post<unknown>('/order/comment', input, opts))
+  return { ok: flag(r.ok), lottery: num(r.lottery) }
+}
 
 /** Applies for the order's invoice with one of the buyer's saved headers. */
 export async function orderInvoiceApply(orderId: string, headerId: number, opts: RequestOptions = {}): Promise<orderInfo['invoice']> {

@@ -244,6 +244,9 @@ export function decodeWinnerItem(raw: unknown): winnerItem {
   return { nickname: str(r.nickname), add_time: str(r.add_time), prize: { name: str(p.name), nickname: str(r.nickname) } }
 }
 
+/** The record of a box of the lottery page: all winners or the shopper's prizes as rows, or the rules as HTML. */
+export type BoxRecord = { kind: 'all'; data: winnerItem[] } | { kind: 'mine'; data: winnerItem[] } | { kind: 'rules'; data: string }
+
 /** The lottery of the lottery page; `show` false when none is on. */
 export interface gridLotteryInfo {
   show: boolean

@@ -11,6 +11,7 @@ function setup(over: Partial<CommentDeps> = {}) {
     toast: vi.fn(),
     t: (k) => k,
     done: vi.fn(),
+    toLottery: vi.fn(),
     ...over,
   }
   return { c: useGoodsCommentCon(deps), deps }
@@ -85,6 +86,15 @@ describe('review submit', () => {
       unique: 'line1', order_id: 'wx1', comment: '音质很好', pics: ['https://m/p1.jpg'], product_score: 5, service_score: 3,
     })
     expect(s.deps.done).toHaveBeenCalled()
+  })
+
+  it('a review that earned a draw leads to the after-review lottery instead of going back', async () => {
+    const s = await ready({ orderComment: vi.fn(async () => ({ ok: true, lottery: 1 })) })
+    s.c.stars(4, 0)
+    s.c.stars(4, 1)
+    await s.c.formSubmit({ comment: '好' })
+    expect(s.deps.toLottery).toHaveBeenCalledWith('wx1')
+    expect(s.deps.done).not.toHaveBeenCalled()
   })
 
   it('a refused review keeps the form', async () => {

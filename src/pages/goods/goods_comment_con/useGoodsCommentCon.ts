@@ -13,12 +13,14 @@ export interface ScoreRow {
 
 export interface CommentDeps {
   getReplyProduct(unique: string, orderId: string): Promise<cartInfo>
-  orderComment(input: ReviewInput): Promise<unknown>
+  orderComment(input: ReviewInput): Promise<{ ok: boolean; lottery?: number }>
   /** lets the user pick a picture and uploads it; null when the user gave up */
   uploadPicture(): Promise<string | null>
   toast(message: string, opts?: { icon?: 'success' | 'fail' }): void
   t(key: string): string
   done(): void
+  /** the review earned a draw: the after-review lottery takes this page's place */
+  toLottery(orderId: string): void
 }
 
 export function useGoodsCommentCon(deps: CommentDeps) {
@@ -88,7 +90,7 @@ export function useGoodsCommentCon(deps: CommentDeps) {
     }
     submitting.value = true
     try {
-      await deps.orderComment({
+      const r = await deps.orderComment({
         unique: unique.value,
         order_id: orderId.value,
         comment,
@@ -97,7 +99,8 @@ export function useGoodsCommentCon(deps: CommentDeps) {
         service_score: scoreList[1].index + 1,
       })
       deps.toast(deps.t('感谢您的评价!'), { icon: 'success' })
-      deps.done()
+      if (r?.lottery === 1) deps.toLottery(orderId.value)
+      else deps.done()
     } catch {
       // message shown by the request; the form keeps what was typed
     } finally {

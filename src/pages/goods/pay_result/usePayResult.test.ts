@@ -50,18 +50,25 @@ describe('pay result', () => {
     expect(s.getPayState).not.toHaveBeenCalled()
   })
 
-  it('a paid order with a lottery keeps the card (and its coupons) beside the lottery block; unpaid, no lottery block', async () => {
-    const coupons = [1, 2, 3].map((n) => ({ coupon_price: String(n), coupon_title: 'c', use_min_price: '0', add_time: '', end_time: 'e' }))
-    const s = setup([result(1, false, { orderLottery: true, couponList: coupons })], [])
+  it.each([
+    ['paid with a lottery, the block has one: the block in place of the card', 1, true, true, [false, true]],
+    ['paid with a lottery, the block has none (or could not ask): the card', 1, true, false, [true, false]],
+    ['paid with a lottery, the block not answered yet: neither', 1, true, null, [false, false]],
+    ['paid without a lottery: the card at once', 1, false, null, [true, false]],
+    ['unpaid: the card, never the block', 0, false, null, [true, false]],
+  ])('%s', async (_, paid, orderLottery, report, [card, block]) => {
+    const s = setup([result(paid, false, { orderLottery })], [])
     s.r.onLoad({ order_id: 'A' })
     await s.flush()
-    expect(s.r.showCard.value).toBe(true)
-    expect(s.r.showLottery.value).toBe(true)
-    expect(s.r.shownCoupons.value).toHaveLength(2)
-    const u = setup([result(0, false, { orderLottery: true })], [])
-    u.r.onLoad({ order_id: 'A' })
-    await u.flush()
-    expect([u.r.showCard.value, u.r.showLottery.value]).toEqual([true, false])
+    if (report !== null) s.r.getOrderLottery(report)
+    expect([s.r.showCard.value, s.r.showLottery.value]).toEqual([card, block])
+  })
+
+  it('the lottery block is handed the order and the amount the server gave', async () => {
+    const s = setup([result(1, false, { orderLottery: true, options: { type: 'order' } })], [])
+    s.r.onLoad({ order_id: 'A' })
+    await s.flush()
+    expect(s.r.options.value).toEqual({ type: 'order', order_id: 'A', totalPrice: '199.00' })
   })
 
   it('three gifted coupons show two until unfolded', async () => {

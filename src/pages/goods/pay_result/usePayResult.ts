@@ -35,16 +35,16 @@ export function usePayResult(deps: PayResultDeps) {
   const outcome = computed(() => outcomeOf(order_pay_info.value, payType.value))
   const buttons = computed(() => buttonsOf(status.value, order_pay_info.value.paid, order_pay_info.value.pink_id))
   const shownCoupons = computed(() => (couponsHidden.value ? couponList.value.slice(0, 2) : couponList.value))
-  // the card (status, amount, "查看订单"/"返回首页", gifted coupons) always shows once ready; a lottery block stands beside it
-  const showCard = computed(() => loading.value && lotteryLoading.value)
+  // a paid order with a lottery shows the lottery block in place of the card, once the block knows it has one
   const showLottery = computed(() => orderLottery.value && order_pay_info.value.paid === 1 && loading.value && lotteryLoading.value)
+  const showCard = computed(() => loading.value && lotteryLoading.value && !showLottery.value)
 
   function apply(r: PayResultInfo) {
     order_pay_info.value = r.order
     status.value = r.status
     couponList.value = r.couponList
     orderLottery.value = r.orderLottery
-    options.value = { ...r.options, order_id: r.order.order_id }
+    options.value = { ...r.options, order_id: r.order.order_id, totalPrice: r.order.pay_price }
     // while the provider has not concluded, the payment shows as in progress
     payType.value = r.order.paid !== 1 && r.paying ? r.order.pay_type || 'paying' : ''
   }
@@ -69,8 +69,8 @@ export function usePayResult(deps: PayResultDeps) {
     }
     apply(r)
     loading.value = true
-    // the lottery block loads its own draws; nothing to wait for without one
-    lotteryLoading.value = true
+    // the lottery block loads its own draws and reports; nothing to wait for without one
+    if (!r.orderLottery) lotteryLoading.value = true
     if (r.order.paid !== 1 && r.paying) {
       // success only once the server confirms it: ask until it knows, within a limit
       polling = true
@@ -111,8 +111,9 @@ export function usePayResult(deps: PayResultDeps) {
     couponsHidden.value = !couponsHidden.value
   }
 
-  /** The lottery block reported that it is ready; its own issue decides what follows. */
-  function getOrderLottery(_value?: unknown) {
+  /** The lottery block reported whether the order has a lottery to draw (false when it could not tell). */
+  function getOrderLottery(show: boolean) {
+    orderLottery.value = orderLottery.value && show === true
     lotteryLoading.value = true
   }
 
