@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testMall } from '../testing'
+import { TICKET_TTL_MS } from '../model/scanLogin'
+
+const { request, login } = testMall()
+const STAFF = ['13800000004', 'Staff12345'] as const
+const NOT_KEFU = ['13800000008', 'Clerk12345'] as const
+
+async function workbench() {
+  const r = await request('POST', '/kefu/login/ticket', { name: '客服工作台 · 前台电脑' })
+  return r.data as { ticket: string; key: string; url: string }
+}
+const poll = async (key: string) => (await request('POST', '/kefu/login/state', { key })).data
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('scan login', () => {
+  it('an authorised ticket signs the workbench in once', async () => {
+    const w = await workbench()
+    expect(w.url).toBe(`/pages/users/scan_login/index?ticket=${w.ticket}`)
+    const tok = await login(...STAFF)
+    const info = await request('POST', '/scan_login/info', { ticket: w.ticket }, tok)
+    expect(info.data).toMatchObject({ workbench: '客服工作台 · 前台电脑' })
+    expect(info.data.expires_time - info.data.created_time).toBe(TICKET_TTL_MS / 1000)
+    expect(await poll(w.key)).toEqual({ status: 'waiting' })
+    expect((await request('POST', '/scan_login/confirm', { ticket: w.ticket }, tok)).status).toBe(200)
+    const signed = await poll(w.key)
+    expect(signed).toMatchObject({ status: 'authorised', nickname: '店员小周' })
+    // the session it got is a real one
+    expect((await request('GET', '/user', undefined, signed.token)).status).toBe(200)
+    expect(await poll(w.key)).toEqual({ status: 'unknown' })
+    const again = await request('POST', '/scan_login/confirm', { ticket: w.ticket }, tok)
+    expect([again.status, again.data.message]).toEqual([409, '二维码已使用，请在工作台刷新后重新扫码'])
+  })
+
+  it.each([
+    ['fresh', 0, 200],
+    ['just before its time', TICKET_TTL_MS - 1000, 200],
+    ['expired', TICKET_TTL_MS, 410],
+  ])('a %s ticket: %s', async (_, age, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const w = await workbench()
+    const tok = await login(...STAFF)
+    vi.setSystemTime(Date.now() + age)
+    expect((await request('POST', '/scan_login/confirm', { ticket: w.ticket }, tok)).status).toBe(status)
+    expect((await poll(w.key)).status).toBe(status === 200 ? 'authorised' : 'expired')
+  })
+
+  it('only customer-service staff may authorise', async () => {
+    const w = await workbench()
+    for (const who of [NOT_KEFU, ['13800000001', 'Shop12345'] as const]) {
+      const r = await request('POST', '/scan_login/confirm', { ticket: w.ticket }, await login(...who))
+      expect(r.status).toBe(403)
+    }
+    expect((await request('POST', '/scan_login/confirm', { ticket: w.ticket })).status).toBe(401)
+    expect(await poll(w.key)).toEqual({ status: 'waiting' })
+  })
+
+  it('a declined ticket is told to the workbench and cannot be authorised after', async () => {
+    const w = await workbench()
+    const tok = await login(...STAFF)
+    expect((await request('POST', '/scan_login/cancel', { ticket: w.ticket }, tok)).status).toBe(200)
+    expect(await poll(w.key)).toEqual({ status: 'declined' })
+    expect((await request('POST', '/scan_login/confirm', { ticket: w.ticket }, tok)).status).toBe(409)
+  })
+
+  it.each([
+    ['no ticket', {}, 400],
+    ['a ticket of the wrong form', { ticket: '../../x' }, 400],
+    ['an unknown ticket', { ticket: 'A'.repeat(32) }, 404],
+  ])('%s', async (_, body, status) => {
+    expect((await request('POST', '/scan_login/info', body, await login(...STAFF))).status).toBe(status)
+  })
+
+  it('the workbench name is checked', async () => {
+    for (const name of ['', 'x'.repeat(41), 'a\u202eb', 12]) expect((await request('POST', '/kefu/login/ticket', { name })).status).toBe(400)
+  })
+})
