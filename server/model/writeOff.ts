@@ -5,7 +5,7 @@
  */
 import type { OrderRecord } from '../fixtures/orders'
 import { orders } from './orders'
-import type { StaffRecord } from './staff'
+import type { StaffSeed } from '../fixtures/staff'
 
 /** A write-off code as the order details show it: digits only (the display form's spaces are dropped). */
 export function readCode(v: unknown): string | null {
@@ -18,7 +18,7 @@ export function readCode(v: unknown): string | null {
 const WAITING = [1, 5]
 
 /** The order of the code for this staff member, or why it cannot be written off. */
-export function writeOffOrder(s: StaffRecord, code: string): { order: OrderRecord } | { status: 400 | 403 | 404; message: string } {
+export function writeOffOrder(s: StaffSeed, code: string): { order: OrderRecord } | { status: 400 | 403 | 404; message: string } {
   const o = orders().find((x) => x.verify_code === code && x.shipping_type === 2)
   if (!o || o.cancelled) return { status: 404, message: '核销码不存在' }
   if (o.store_id !== s.store_id) return { status: 403, message: '该订单不属于您的门店' }

@@ -1,7 +1,7 @@
 import type { RegisterRoutes } from '../app'
 import { requireUser } from '../session'
 import { hasUnsafeChars, jsonBody } from '../util'
-import { staffOf } from '../model/staff'
+import { hasRight } from '../model/staff'
 import { authorise, decline, expireTicket, isFault, openTicket, pollTicket, readSecret, waitingTicket } from '../model/scanLogin'
 
 const BAD_TICKET = '二维码无效，请在工作台刷新后重新扫码'
@@ -36,7 +36,7 @@ const register: RegisterRoutes = (api, { test }) => {
   api.post('/scan_login/confirm', requireUser, async (c) => {
     const ticket = readSecret((await jsonBody(c)).ticket)
     if (!ticket) return c.json({ message: BAD_TICKET }, 400)
-    if (!staffOf(c.get('uid'))?.kefu) return c.json({ message: '当前账号不是客服人员，无法登录客服工作台' }, 403)
+    if (!hasRight(c.get('uid'), 'scan')) return c.json({ message: '当前账号不是客服人员，无法登录客服工作台' }, 403)
     const k = waitingTicket(ticket)
     if (isFault(k)) return c.json({ message: k.message }, k.status)
     authorise(k, c.get('uid'))

@@ -4,7 +4,7 @@ import { MAX_RANGE_DAYS, parseDay, periodDays, PERIODS, statistics, storeToday, 
 
 /** The store's sales statistics, for staff only. Every query value is read strictly: anything unknown is a 400. */
 const register: RegisterRoutes = (api) => {
-  api.get('/admin/statistics', requireStaff, (c) => {
+  api.get('/admin/statistics', requireStaff('statistics'), (c) => {
     const { type, time, start, end } = c.req.query()
     if (type !== 'price' && type !== 'order') return c.json({ message: '统计类型不正确' }, 400)
     if (!(PERIODS as readonly string[]).includes(time ?? '')) return c.json({ message: '统计周期不正确' }, 400)
