@@ -1,0 +1,54 @@
+import { test, expect, shot } from './fixtures'
+import { expectRoute, loginAs, topPage } from './steps'
+
+test.describe('order write-off', () => {
+  test('from the store menu: a typed code starting with 0 finds its order, 确定核销 writes it off, a second try is refused', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'staff')
+    await page.goto('/pages/user/index')
+    await topPage(page).getByText('订单核销').click()
+    await expectRoute(page, '/pages/admin/order_cancellation/index')
+    const w = topPage(page)
+    await w.getByTestId('write-off-code').fill('042816395071')
+    await expect(w.getByTestId('write-off-code')).toHaveValue('042816395071')
+    await w.getByTestId('write-off-find').click()
+    await expect(w.getByTestId('write-off-order')).toHaveText('cp202405011028')
+    await shot(page, 'write-off-popup')
+    const confirms: string[] = []
+    page.on('request', (r) => r.url().endsWith('/api/admin/write_off/confirm') && confirms.push(r.url()))
+    await w.getByTestId('write-off-confirm').dblclick()
+    await expect(page.getByText('核销成功')).toBeVisible()
+    await expect(w.getByTestId('write-off-popup')).toBeHidden()
+    expect(confirms).toHaveLength(1)
+
+    await w.getByTestId('write-off-code').fill('042816395071')
+    await w.getByTestId('write-off-find').click()
+    await expect(page.getByText('该订单已核销')).toBeVisible()
+    await expect(w.getByTestId('write-off-popup')).toBeHidden()
+  })
+
+  test('the scan path reads the code with the scanner; 查看 opens the order before confirming', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'staff')
+    // the stand-in scanner reads the code as the shopper's order details show it
+    await page.addInitScript(() => {
+      ;(window as unknown as { __e2eScanner: unknown }).__e2eScanner = { scanCode: async () => '3162 8594 0172' }
+    })
+    await page.goto('/pages/admin/order_cancellation/index')
+    const w = topPage(page)
+    await w.getByTestId('write-off-scan').click()
+    await expect(w.getByTestId('write-off-order')).toHaveText('cp202405011004')
+    await expect(w.getByTestId('write-off-code')).toHaveValue('316285940172')
+    await w.getByTestId('write-off-view').click()
+    await expect(page).toHaveURL(/\/pages\/admin\/order_view\/index\?oid=cp202405011004$/)
+  })
+
+  test('a scan that reads no code looks nothing up and goes nowhere', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'staff')
+    await page.addInitScript(() => {
+      ;(window as unknown as { __e2eScanner: unknown }).__e2eScanner = { scanCode: async () => '/pages/users/user_cash/index' }
+    })
+    await page.goto('/pages/admin/order_cancellation/index')
+    await topPage(page).getByTestId('write-off-scan').click()
+    await expect(page.getByText('未识别到核销码')).toBeVisible()
+    await expectRoute(page, '/pages/admin/order_cancellation/index')
+  })
+})
