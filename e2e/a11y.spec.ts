@@ -53,6 +53,10 @@ const SCREENS: Screen[] = [
   { name: 'promoter levels', url: '/pages/users/distribution_level/index', user: 'promoter', ready: 'level-task' },
   { name: 'spread posters', url: '/pages/users/user_spread_code/index', user: 'promoter', ready: 'poster-picture' },
   { name: 'staff list', url: '/pages/users/staff_list/index', user: 'agent', ready: 'staff-row' },
+  { name: 'sales statistics', url: '/pages/admin/statistics/index?type=price&time=seven', user: 'staff', ready: 'statistics-row' },
+  { name: 'custom date range', url: '/pages/admin/custom_date/index', user: 'staff', ready: 'custom-date' },
+  { name: 'order write-off', url: '/pages/admin/order_cancellation/index', user: 'staff', ready: 'write-off' },
+  { name: 'workbench scan login', url: async (api) => ((await api('/kefu/login/ticket', {})) as { url: string }).url, user: 'staff', ready: 'scan-login-workbench' },
   { name: 'agent settle-in', url: '/pages/annex/settled/index', user: 'promoter', ready: 'settled-form' },
   { name: 'refund goods selection', url: '/pages/goods/goods_return_list/index?orderId=cp202405011025&id=525', user: 'shopper', ready: 'split-line' },
   {

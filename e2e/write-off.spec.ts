@@ -1,4 +1,5 @@
 import { test, expect, shot } from './fixtures'
+import QRCode from 'qrcode'
 import { expectRoute, loginAs, topPage } from './steps'
 
 test.describe('order write-off', () => {
@@ -50,5 +51,19 @@ test.describe('order write-off', () => {
     await topPage(page).getByTestId('write-off-scan').click()
     await expect(page.getByText('未识别到核销码')).toBeVisible()
     await expectRoute(page, '/pages/admin/order_cancellation/index')
+  })
+
+  test('the web scanner reads the code from a picture chosen from the album', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'staff')
+    await page.goto('/pages/admin/order_cancellation/index')
+    const picture = await QRCode.toBuffer('042816395071', { width: 240, margin: 2 })
+    await topPage(page).getByTestId('write-off-scan').click()
+    const layer = page.getByTestId('scan-layer')
+    await expect(layer).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await layer.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+    await expect(layer).toBeHidden()
+    await expect(topPage(page).getByTestId('write-off-order')).toHaveText('cp202405011028')
   })
 })

@@ -110,7 +110,7 @@ describe('security headers', () => {
       const r = await mall.request(path)
       expect([path, r.status]).toEqual([path, 200])
       const csp = r.headers.get('Content-Security-Policy') ?? ''
-      expect(csp).toContain("script-src 'self';")
+      expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval';")
       expect(csp).toContain("frame-ancestors 'none'")
       expect(r.headers.get('X-Content-Type-Options')).toBe('nosniff')
       expect(r.headers.get('X-Frame-Options')).toBe('DENY')
@@ -130,7 +130,7 @@ describe('security headers', () => {
       }),
     )
     const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `))
-    expect(directive('script-src')).toBe("script-src 'self'")
+    expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'")
     expect(directive('img-src')).toContain('https://img.example.com https://thirdwx.qlogo.cn https://wx.tenpay.com')
     expect(directive('img-src')).toContain('https://pay.example.com')
     expect(directive('connect-src')).toContain('https://api.example.com')

@@ -51,8 +51,8 @@ export function contentSecurityPolicy(s: HeaderSettings): string {
   const own = ["'self'"]
   const directives: Record<string, string[]> = {
     'default-src': own,
-    // no inline scripts, no eval, no code from elsewhere
-    'script-src': own,
+    // no inline scripts, no eval, no code from elsewhere; WebAssembly of our own (the QR decoder) may compile
+    'script-src': [...own, "'wasm-unsafe-eval'"],
     // rich text from the server keeps its inline styles
     'style-src': [...own, "'unsafe-inline'"],
     'img-src': [...own, 'data:', 'blob:', ...s.pictureOrigins, ...s.payOrigins],

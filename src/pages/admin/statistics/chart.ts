@@ -28,7 +28,7 @@ export function niceMax(max: number): number {
   return 10 * step
 }
 
-const BLUE = '#2291f8'
+const BLUE = '#1a6fe0'
 
 /** Draws the series at css size w × h; `active` marks a point (-1 for none). */
 export function drawChart(ctx: CanvasRenderingContext2D, w: number, h: number, x: string[], y: number[], active: number): void {
@@ -65,7 +65,7 @@ export function drawChart(ctx: CanvasRenderingContext2D, w: number, h: number, x
   ctx.stroke()
   if (active < 0 || active >= n) return
   const ax = pointX(active, n, p)
-  ctx.strokeStyle = 'rgba(34,145,248,.4)'
+  ctx.strokeStyle = 'rgba(26,111,224,.4)'
   ctx.lineWidth = 1
   ctx.beginPath()
   ctx.moveTo(ax, p.top)
