@@ -66,4 +66,17 @@ test.describe('order write-off', () => {
     await expect(layer).toBeHidden()
     await expect(topPage(page).getByTestId('write-off-order')).toHaveText('cp202405011028')
   })
+
+  test('back closes the scanner first, then the page', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'staff')
+    await page.goto('/pages/user/index')
+    await topPage(page).getByText('订单核销').click()
+    await topPage(page).getByTestId('write-off-scan').click()
+    await expect(page.getByTestId('scan-layer')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('scan-layer')).toBeHidden()
+    await expectRoute(page, '/pages/admin/order_cancellation/index')
+    await page.goBack()
+    await expectRoute(page, '/pages/user/index')
+  })
 })

@@ -7,7 +7,8 @@ import { t } from '@/shell/i18n'
 import { UnsupportedError } from './native'
 
 export interface ScanService {
-  scanCode(): Promise<string | null>
+  /** `signal` closes the scanner (back while it is open), which then answers null */
+  scanCode(opts?: { signal?: AbortSignal }): Promise<string | null>
 }
 
 export const MAX_SCAN_TEXT = 256
@@ -40,8 +41,9 @@ const BUTTON_STYLE = 'margin:8px;padding:8px 22px;border:1px solid #fff;border-r
 
 /** Browser: a full-screen camera layer with a way to read a picture instead. */
 export const webScanner: ScanService = {
-  scanCode() {
+  scanCode({ signal } = {}) {
     if (typeof document === 'undefined') return Promise.reject(new UnsupportedError('scan'))
+    if (signal?.aborted) return Promise.resolve(null)
     return new Promise<string | null>((resolve) => {
       const layer = document.createElement('div')
       layer.setAttribute('role', 'dialog')
@@ -76,6 +78,7 @@ export const webScanner: ScanService = {
         resolve(text)
       }
       close.onclick = () => finish(null)
+      signal?.addEventListener('abort', () => finish(null), { once: true })
       const detector = qrDetector()
       detector.catch(() => (note.textContent = t('扫码组件加载失败')))
 
@@ -132,8 +135,8 @@ const testScanner = (): ScanService | undefined => (__E2E__ ? (globalThis as { _
 
 export const scanner: ScanService = {
   /** null when closed; a read that is no usable text is refused */
-  async scanCode() {
-    const raw = await (testScanner() ?? impl).scanCode()
+  async scanCode(opts) {
+    const raw = await (testScanner() ?? impl).scanCode(opts)
     if (raw === null) return null
     const text = scannedText(raw)
     if (text === null) throw new Error('未识别到有效的二维码')

@@ -92,6 +92,15 @@ describe('order write-off', () => {
     expect(w.verify_code.value).toBe(code)
   })
 
+  it('back while scanning closes the scanner', async () => {
+    const { w } = setup({ scan: vi.fn((signal: AbortSignal) => new Promise<string | null>((r) => signal.addEventListener('abort', () => r(null)))) })
+    const scanned = w.scanCode()
+    expect(w.scanning.value).toBe(true)
+    w.stopScan()
+    await scanned
+    expect(w.scanning.value).toBe(false)
+  })
+
   it.each([
     ['a closed scanner', null, null],
     ['a link instead of a code', 'https://evil.example/pages/x', '未识别到核销码'],

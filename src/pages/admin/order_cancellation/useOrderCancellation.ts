@@ -6,8 +6,8 @@ import { t } from '@/shell/i18n'
 export interface OrderCancellationDeps {
   findWriteOff(code: string): Promise<WriteOffOrder>
   confirmWriteOff(code: string): Promise<{ message: string }>
-  /** the phone's code scanner: the text read, or null when the staff member closed it */
-  scan(): Promise<string | null>
+  /** the phone's code scanner: the text read, or null when the staff member closed it (or `signal` did) */
+  scan(signal: AbortSignal): Promise<string | null>
   navigateTo(url: string): void
   toast(message: string, opts?: { icon?: 'success' | 'fail' }): void
 }
@@ -26,6 +26,9 @@ export function useOrderCancellation(deps: OrderCancellationDeps) {
   let found = ''
   let looking = false
   let confirming = false
+  /** the scanner is open */
+  const scanning = ref(false)
+  let scanCtrl: AbortController | null = null
 
   async function lookUp(text: string) {
     if (looking) return
@@ -47,11 +50,17 @@ export function useOrderCancellation(deps: OrderCancellationDeps) {
   const codeChange = () => lookUp(verify_code.value)
 
   async function scanCode() {
+    if (scanning.value) return
+    scanning.value = true
+    scanCtrl = new AbortController()
     let text: string | null
     try {
-      text = await deps.scan()
+      text = await deps.scan(scanCtrl.signal)
     } catch (e) {
       return deps.toast(e instanceof Error && e.message ? t(e.message) : t('扫码失败'))
+    } finally {
+      scanning.value = false
+      scanCtrl = null
     }
     if (text === null) return
     const code = codeOf(text)
@@ -86,5 +95,10 @@ export function useOrderCancellation(deps: OrderCancellationDeps) {
     iShidden.value = false
   }
 
-  return { verify_code, iShidden, orderInfo, codeChange, scanCode, goOrderDetails, confirm, cancel }
+  /** Back while scanning closes the scanner. */
+  function stopScan() {
+    scanCtrl?.abort()
+  }
+
+  return { verify_code, iShidden, orderInfo, scanning, codeChange, scanCode, stopScan, goOrderDetails, confirm, cancel }
 }
