@@ -82,10 +82,15 @@ test.describe('lottery', () => {
     await expect(topPage(page).getByTestId('lottery-empty')).toContainText('商家暂未上架活动哦～')
   })
 
-  test('a seeded goods prize is claimed from the records; the layer closes the form without sending', async ({ page, mall }) => {
+  test('a seeded goods prize is claimed from the records; the layer closes the form without sending; a tracking number is copied', async ({ page, context, mall }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await loginAs(page, mall.url)
     await page.goto('/pages/goods/lottery_record/index')
     const rec = topPage(page).getByTestId('lottery-record')
+    // only the shipped prize has a tracking number to copy
+    await expect(rec.getByTestId('lottery-copy')).toHaveCount(1)
+    await rec.getByTestId('lottery-copy').click()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1300000077')
     await rec.getByTestId('lottery-claim').click()
     await rec.getByTestId('lottery-mask').click({ position: { x: 10, y: 10 } })
     await expect(rec.getByTestId('prize-address')).toHaveCount(0)
