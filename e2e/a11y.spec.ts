@@ -22,6 +22,8 @@ interface Screen {
 const SCREENS: Screen[] = [
   { name: 'home tab', url: '/pages/index/index', ready: 'page-footer' },
   { name: 'category tab', url: '/pages/goods_cate/goods_cate', ready: 'goods-cate1' },
+  { name: 'article list', url: '/pages/extension/news_list/index', ready: 'news-row' },
+  { name: 'article details', url: '/pages/extension/news_details/index?id=1', ready: 'news-goods' },
   { name: 'cart tab', url: '/pages/order_addcart/order_addcart', user: 'shopper', ready: 'cart-page' },
   { name: 'user tab', url: '/pages/user/index', user: 'shopper', ready: 'tab-bar' },
   { name: 'goods details', url: '/pages/goods_details/index?id=1', ready: 'details-footer' },

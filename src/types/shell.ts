@@ -1,10 +1,12 @@
 /**
  * Records of the app shell: the footer menu `newData`, the launch
- * advertisement `advData` and the update record `update_info`. The demo mall
- * imports these too; the decoders accept what a real server may send (numbers
- * as text, flags as "1"/"0").
+ * advertisement `advData` and the update record `update_info` (their
+ * decoders live with their requests in src/api/launch.ts and appUpdate.ts,
+ * off the tab pages' first screen). The demo mall imports these too; the
+ * decoders accept what a real server may send (numbers as text, flags as
+ * "1"/"0").
  */
-import { plainNum as num, scalar, strictFlag as flag } from './decode'
+import { scalar, strictFlag as flag } from './decode'
 
 /** A colour as the decoration editor stores it: the first `item` of `color` is used. */
 export interface FooterColor {
@@ -85,33 +87,3 @@ export function decodeFooterMenu(raw: unknown): FooterMenu | null {
   }
 }
 
-export function decodeLaunchAd(raw: unknown): LaunchAd | null {
-  if (!raw || typeof raw !== 'object') return null
-  const r = raw as Record<string, unknown>
-  return {
-    type: str(r.type),
-    value: Array.isArray(r.value)
-      ? r.value
-          .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-          .map((e) => ({ img: str(e.img), link: str(e.link) }))
-          .filter((e) => e.img)
-      : [],
-    video_link: str(r.video_link),
-    time: Math.max(0, Math.floor(num(r.time))),
-  }
-}
-
-export function decodeUpdateInfo(raw: unknown): UpdateInfo | null {
-  if (!raw || typeof raw !== 'object') return null
-  const r = raw as Record<string, unknown>
-  const version = str(r.version)
-  if (!version) return null
-  return {
-    version,
-    version_code: Math.floor(num(r.version_code)),
-    info: str(r.info),
-    url: str(r.url),
-    sha256: str(r.sha256).toLowerCase(),
-    size: Math.max(0, Math.floor(num(r.size))),
-  }
-}

@@ -4,7 +4,7 @@ import { installGlobals } from '@/shell/globals'
 import type { UpdateInfo } from '@/types/shell'
 
 const checkUpdate = vi.fn<() => Promise<UpdateInfo | null>>()
-vi.mock('@/api/home', () => ({ checkUpdate: () => checkUpdate() }))
+vi.mock('@/api/appUpdate', () => ({ checkUpdate: () => checkUpdate() }))
 const toast = vi.fn()
 vi.mock('@/shell/toast', () => ({ toast: (m: string) => toast(m), loading: vi.fn(), hideLoading: vi.fn() }))
 

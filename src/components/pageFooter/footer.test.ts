@@ -94,7 +94,8 @@ describe('pageFooter', () => {
     expect(other.find('[data-testid="page-footer"]').exists()).toBe(false)
     expect(other.find('[data-testid="tab-bar"]').exists()).toBe(false)
     const tab = mountOn('/pages/user/index')
-    expect(tab.find('[data-testid="tab-bar"]').exists()).toBe(true)
+    // the standard bar's code is fetched when it is needed
+    await vi.waitFor(() => expect(tab.find('[data-testid="tab-bar"]').exists()).toBe(true))
     expect(tab.find('.tab-bar__text.active').text()).toBe('我的')
   })
 })
