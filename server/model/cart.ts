@@ -42,7 +42,8 @@ export function cartLine(row: CartRow): cartInfo & { activity?: ActivityRef } {
       id: row.product_id,
       store_name: g?.store_name ?? '',
       image: g?.image ?? '',
-      price: g?.price ?? '0.00',
+      // a line without specifications shows this price: an activity's line shows the activity's
+      price: activityPrice ?? g?.price ?? '0.00',
       ot_price: g?.ot_price ?? g?.price ?? '0.00',
       store_mention: g?.store_mention ?? false,
       virtual_type: g?.virtual_type ?? 0,

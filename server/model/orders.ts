@@ -10,7 +10,7 @@ import { seedPayOrders, type PayExtra } from '../fixtures/pay'
 import { defineState, now } from '../state'
 import { cents, percentOf, yuan } from '../util'
 import type { ActivityRef } from '../fixtures/cart'
-import { kindOf } from './activityLines'
+import { kindOf, type LineOrder } from './activityLines'
 import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
 import { couponBase, couponFits, heldCoupons, spendableCoupon } from './coupons'
 import { findStore } from './stores'
@@ -86,7 +86,7 @@ export function linesRefusal(uid: number, lines: BuyLine[]): string | null {
     // an activity line keeps to the activity's window, quota and the stock instead of the goods' limits
     const kind = kindOf(l.activity)
     if (kind && l.activity) {
-      const why = kind.refusal(uid, l.activity.id, g.id, spec.unique, l.cart_num)
+      const why = kind.refusal(uid, l.activity, g.id, spec.unique, l.cart_num)
       if (why) return why
       continue
     }
@@ -100,12 +100,12 @@ export function linesRefusal(uid: number, lines: BuyLine[]): string | null {
 }
 
 /** An order takes its pieces off the stock when it is made (check with `linesRefusal` in the same step). */
-export function reserveStock(lines: BuyLine[]): void {
+export function reserveStock(lines: BuyLine[], order: LineOrder): void {
   for (const l of lines) {
     const g = findCatalogGoods(l.product_id)
     const spec = g && specOf(g, l.product_attr_unique)
     if (spec) spec.stock -= l.cart_num
-    if (l.activity) kindOf(l.activity)?.reserve(l.activity.id, l.product_attr_unique, l.cart_num)
+    if (l.activity) kindOf(l.activity)?.reserve(l.activity, l.product_attr_unique, l.cart_num, order)
   }
 }
 
@@ -116,8 +116,20 @@ function releaseStock(o: OrderRecord): void {
     const g = findCatalogGoods(l.product_id)
     const spec = g && specOf(g, l.product_attr_unique)
     if (spec) spec.stock += l.cart_num
-    if (l.activity) kindOf(l.activity)?.release(l.activity.id, l.product_attr_unique, l.cart_num)
+    if (l.activity) kindOf(l.activity)?.release(l.activity, l.product_attr_unique, l.cart_num, o.order_id)
   }
+}
+
+/** A paid order tells its activities (a group opens or takes the member); true when its money is to go back (its group ended meanwhile). */
+export function activityPaid(o: OrderRecord): boolean {
+  let refund = false
+  for (const l of o.cartInfo) {
+    const done = l.activity && kindOf(l.activity)?.paid?.(o.order_id)
+    if (!done) continue
+    if (done.pink) o.pink_id = done.pink
+    refund ||= done.refund
+  }
+  return refund
 }
 
 /** The order's payment extras, made empty on first need. */

@@ -7,7 +7,7 @@ import type { OrderRecord } from '../fixtures/orders'
 import { defineState, now } from '../state'
 import { cents, yuan } from '../util'
 import { creditGifts } from './coupons'
-import { extraOf, findAnyOrder } from './orders'
+import { activityPaid, extraOf, findAnyOrder } from './orders'
 import { findUser } from './users'
 import { addBill, creditRecharge } from './wallet'
 
@@ -180,6 +180,7 @@ export function markPaid(o: OrderRecord, method: string, payer: number) {
     creditGifts(o.uid, e.coupons)
     e.gifted = true
   }
+  if (activityPaid(o)) refundWhole(o, '拼团失败退款')
 }
 
 export function payModes(uid: number, role: Role) {
@@ -229,4 +230,20 @@ export function chargeBalance(uid: number, amount: string, title = '购买商品
   u.now_money = yuan(have - need)
   addBill(uid, 'pay', title, need, 0)
   return true
+}
+
+/** A paid order given back whole by the mall (a group that failed or was cancelled): balance payments return to the balance. */
+export function refundWhole(o: OrderRecord, title: string): void {
+  if (o.paid !== 1 || o.state === -2) return
+  if (o.pay_type === 'yue') {
+    const u = findUser(o.uid)
+    if (u) {
+      u.now_money = yuan(cents(u.now_money) + cents(o.pay_price))
+      addBill(u.uid, 'refund', title, cents(o.pay_price), 1)
+    }
+  }
+  for (const l of o.cartInfo) l.refund_num = l.cart_num
+  o.state = -2
+  o.refund_type = 6
+  o.refund_status = 2
 }

@@ -1,6 +1,8 @@
 import type { RegisterRoutes } from '../app'
-import { activity } from '../model/activity'
+import { bargains, bargainSummary, liveOf } from '../model/bargain'
+import { combination, findGroup, storeCombinationOf } from '../model/combination'
 import { moveSale, runningSlot, seckill, seckillItemView } from '../model/seckill'
+import { now } from '../state'
 import { cents, int, jsonBody } from '../util'
 
 /** "8.1" for 81 % of the reference price */
@@ -21,31 +23,55 @@ const register: RegisterRoutes = (api, { test }) => {
   })
   api.get('/combination/home', (c) => {
     const limit = int(c.req.query('limit'), 6, 20)
-    const a = activity()
-    return c.json({ list: a.combination.slice(0, limit), pinkInfo: a.pinkInfo })
+    const s = combination()
+    return c.json({ list: s.list.slice(0, limit).map(storeCombinationOf), pinkInfo: s.pinkInfo })
   })
   api.get('/bargain/home', (c) => {
     const limit = int(c.req.query('limit'), 6, 20)
-    return c.json({ list: activity().bargain.slice(0, limit) })
+    // the widget shows the floor each activity can reach
+    return c.json({ list: bargains().list.slice(0, limit).map((b) => ({ ...bargainSummary(b), price: b.min_price })) })
   })
 
   if (test) {
     /**
-     * { pink_count?, empty?: "seckill"|"combination"|"bargain", seckill?: { id, start_in?, stop_in?, quota? } }:
-     * `seckill` moves one sale's window (seconds from now) or sets the quota left of each specification
+     * { pink_count?, empty?: "seckill"|"combination"|"bargain", seckill?: { id, start_in?, stop_in?, quota? },
+     *   pink?: { id, stop_in }, bargain?: { id, uid, stop_in?, cut? } }:
+     * `seckill` moves one sale's window (seconds from now) or sets the quota left of each specification;
+     * a group or a shopper's bargain ends `stop_in` seconds from now; `cut` takes that many yuan off the bargain (down to its floor)
      */
     api.post('/_test/activity', async (c) => {
       const body = await jsonBody(c)
-      const a = activity()
+      const s = combination()
       if (body.seckill && typeof body.seckill === 'object') {
         const s = body.seckill as Record<string, unknown>
         const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
         if (!moveSale(Number(s.id), { start_in: num(s.start_in), stop_in: num(s.stop_in), quota: num(s.quota) })) return c.json({ message: '秒杀商品不存在' }, 404)
       }
-      if ('pink_count' in body) a.pinkInfo.pink_count = Math.max(0, Math.floor(Number(body.pink_count)) || 0)
+      if ('pink_count' in body) s.pinkInfo.pink_count = Math.max(0, Math.floor(Number(body.pink_count)) || 0)
       if (body.empty === 'seckill') seckill().goods = []
-      if (body.empty === 'combination') a.combination = []
-      if (body.empty === 'bargain') a.bargain = []
+      if (body.empty === 'combination') s.list = []
+      if (body.empty === 'bargain') bargains().list = []
+      const pink = body.pink as { id?: unknown; stop_in?: unknown } | undefined
+      if (pink) {
+        const g = findGroup(Number(pink.id))
+        if (!g) return c.json({ message: '拼团不存在' }, 404)
+        g.stop_time = now() + (Number(pink.stop_in) || 0)
+        for (const m of s.pinks.filter((p) => p.k === g.id)) m.stop_time = g.stop_time
+      }
+      const bar = body.bargain as { id?: unknown; uid?: unknown; stop_in?: unknown; cut?: unknown } | undefined
+      if (bar) {
+        const r = liveOf(Number(bar.uid), Number(bar.id))
+        const b = bargains().list.find((x) => x.id === Number(bar.id))
+        if (!r || !b) return c.json({ message: '砍价不存在' }, 404)
+        if (bar.stop_in !== undefined) r.stop_time = now() + (Number(bar.stop_in) || 0)
+        if (bar.cut !== undefined) {
+          r.price = Math.max(cents(b.min_price), r.price - cents(bar.cut))
+          if (r.price === cents(b.min_price)) {
+            r.status = 3
+            r.success_time = now()
+          }
+        }
+      }
       return c.json({ ok: true })
     })
   }

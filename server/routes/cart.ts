@@ -43,7 +43,7 @@ const register: RegisterRoutes = (api, { test }) => {
     if (!spec) return c.json({ message: '请选择商品规格' }, 400)
     const kind = kindOf(activity ?? undefined)
     const refusal = kind && activity
-      ? kind.refusal(uid, activity.id, g.id, spec.unique, cartNum)
+      ? kind.refusal(uid, activity, g.id, spec.unique, cartNum)
       : holdRefusal(uid, g, spec, cartNum, isNew, boughtOf(uid, g.id, spec.unique))
     if (refusal) return c.json({ message: refusal }, 400)
     const rows = cartRowsOf(uid)
@@ -77,7 +77,7 @@ const register: RegisterRoutes = (api, { test }) => {
     if (!spec) return c.json({ message: '该商品已售罄' }, 400)
     const kind = kindOf(row.activity)
     const refusal = kind && row.activity
-      ? kind.refusal(uid, row.activity.id, g.id, spec.unique, n)
+      ? kind.refusal(uid, row.activity, g.id, spec.unique, n)
       : holdRefusal(uid, g, spec, n, row.is_new, boughtOf(uid, g.id, spec.unique), row)
     if (refusal) return c.json({ message: refusal }, 400)
     row.cart_num = n

@@ -231,7 +231,7 @@ const register: RegisterRoutes = (api, { test }) => {
       customForm: form.value, cancelled: 0,
     }
     orders().push(record)
-    reserveStock(record.cartInfo)
+    reserveStock(record.cartInfo, { uid, orderId })
     removeCartLines(uid, conf.cartIds)
     if (couponId) {
       const held = heldCoupons().find((x) => x.id === couponId)
