@@ -13,6 +13,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CLIENT = join(root, 'src/static/images');
 const SERVER = join(root, 'server/statics/images');
 const GOODS = join(SERVER, 'goods');
+const ACTIVITY = join(root, 'src/pages/activity/static');
 const keepSvg = process.argv.includes('--keep-svg');
 // --only=<prefix>: render just the files whose path under their folder starts with it (e.g. --only=goods/kind-)
 const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice('--only='.length);
@@ -49,7 +50,8 @@ function svg(w, h, body, vb = `0 0 ${w} ${h}`) {
 let total = 0;
 const made = [];
 function render(dir, name, w, h, markup) {
-  if (only && !join(dir, name).slice(SERVER.length + 1).startsWith(only) && !join(dir, name).slice(CLIENT.length + 1).startsWith(only)) return;
+  const rel = [SERVER, CLIENT, ACTIVITY].map((d) => join(dir, name).slice(d.length + 1));
+  if (only && !rel.some((r) => r.startsWith(only))) return;
   mkdirSync(dir, { recursive: true });
   const svgFile = join(work, name.replace(/\.png$/, '.svg').replace(/\//g, '_'));
   const out = join(dir, name);
@@ -627,12 +629,33 @@ const server = {
     <circle cx="40" cy="250" r="6" fill="${GOLD}" fill-opacity="0.8"/>`)],
 };
 
+
+// ---------------------------------------------------------------- group buying and bargaining pages
+const ribbon = (w, h, from, to) => `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#r)"/>`;
+const sparkles = (pts) => pts.map(([x, y, r]) => `<path d="M${x} ${y - r} l${r * 0.3} ${r * 0.7} l${r * 0.7} ${r * 0.3} l-${r * 0.7} ${r * 0.3} l-${r * 0.3} ${r * 0.7} l-${r * 0.3} -${r * 0.7} l-${r * 0.7} -${r * 0.3} l${r * 0.7} -${r * 0.3} Z" fill="${GOLD}"/>`).join('');
+const activity = {
+  'groupLine.png': [120, 8, svg(120, 8, `<defs><linearGradient id="l" x1="0" x2="1"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#fff"/></linearGradient></defs><rect y="3" width="112" height="2" rx="1" fill="url(#l)"/><circle cx="116" cy="4" r="4" fill="#fff"/>`)],
+  'lightning.png': [40, 60, svg(40, 60, `<path d="M26 2 L6 34 H18 L12 58 L34 24 H22 Z" fill="${GOLD}" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`)],
+  'vacancy.png': [94, 94, svg(94, 94, `<circle cx="47" cy="47" r="45" fill="${G_LIGHT}" stroke="${G_DARK}" stroke-width="2" stroke-dasharray="6 5"/><path d="M36 38 a11 11 0 1 1 15 10 c-3 2 -4 4 -4 8" fill="none" stroke="${G_DARK}" stroke-width="5" stroke-linecap="round"/><circle cx="47" cy="66" r="3.5" fill="${G_DARK}"/>`)],
+  'bargain-own.png': [750, 460, svg(750, 460, `${ribbon(750, 460, '#ff6b4a', ACC)}<circle cx="640" cy="90" r="120" fill="#fff" fill-opacity="0.08"/><circle cx="90" cy="360" r="150" fill="#fff" fill-opacity="0.06"/>
+    <text x="375" y="200" text-anchor="middle" font-family="sans-serif" font-size="76" font-weight="bold" fill="#fff">砍到底价带回家</text>${sparkles([[120, 140, 18], [640, 230, 14], [560, 120, 10]])}`)],
+  'bargain-friend.png': [750, 460, svg(750, 460, `${ribbon(750, 460, '#ff8a3d', '#f25a2a')}<circle cx="110" cy="90" r="110" fill="#fff" fill-opacity="0.08"/>
+    <text x="375" y="170" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="bold" fill="#fff">好友助力 一起砍</text>${sparkles([[90, 250, 16], [660, 140, 14]])}`)],
+  'bargain-list.png': [750, 330, svg(750, 330, `${ribbon(750, 330, '#ff6b4a', ACC)}<text x="375" y="150" text-anchor="middle" font-family="sans-serif" font-size="72" font-weight="bold" fill="#fff">砍价专区</text>
+    <text x="375" y="210" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#ffe7c2">邀请好友帮砍 低价拿好物</text>${sparkles([[130, 110, 16], [620, 90, 12], [660, 220, 10]])}`)],
+  'bargain-lock.png': [120, 40, svg(120, 40, `<rect x="6" y="10" width="108" height="20" rx="10" fill="#ffd8c2"/><circle cx="20" cy="20" r="6" fill="${ACC}"/><circle cx="100" cy="20" r="6" fill="${ACC}"/><rect x="40" y="16" width="40" height="8" rx="4" fill="#fff"/>`)],
+  'bargain-lace.png': [60, 20, svg(60, 20, `<path d="M2 10 H40" stroke="#fff" stroke-width="2" stroke-dasharray="6 4"/><path d="M46 10 l6 -6 l6 6 l-6 6 Z" fill="#fff"/>`)],
+  'bargain-popup.png': [560, 200, svg(560, 200, `${ribbon(560, 200, '#ff6b4a', ACC)}<text x="280" y="118" text-anchor="middle" font-family="sans-serif" font-size="52" font-weight="bold" fill="#fff">砍价成功</text>${sparkles([[90, 70, 14], [470, 60, 12], [440, 150, 10]])}`)],
+  'left.png': [40, 20, svg(40, 20, `<path d="M2 10 H28" stroke="${ACC}" stroke-width="2"/><circle cx="34" cy="10" r="4" fill="${ACC}"/>`)],
+};
+
 // ---------------------------------------------------------------- write everything
 for (const [name, markup] of Object.entries(tabs)) render(CLIENT, name, 96, 96, markup);
 for (const [name, [w, h, markup]] of Object.entries(client)) render(CLIENT, name, w, h, markup);
 render(CLIENT, 'logo-192.png', 192, 192, logo);
 render(CLIENT, 'logo-512.png', 512, 512, logo);
 for (const [name, [w, h, markup]] of Object.entries(server)) render(SERVER, name, w, h, markup);
+for (const [name, [w, h, markup]] of Object.entries(activity)) render(ACTIVITY, name, w, h, markup);
 goods.forEach((g, i) => render(GOODS, `goods-${i + 1}.png`, 800, 800, goodsPicture(g)));
 banners.forEach((b, i) => render(GOODS, `banner-${i + 1}.png`, 750, 350, bannerPicture(b, i)));
 cates.forEach((c, i) => render(GOODS, `cate-${i + 1}.png`, 120, 120, catePicture(c)));

@@ -15,6 +15,11 @@ export interface CartAddBody {
   new?: 0 | 1
   /** a buy-now line of a flash sale, at the sale's price */
   seckillId?: number
+  /** a buy-now line of group buying: a new group, or with `pinkId` a place in that group */
+  combinationId?: number
+  pinkId?: number
+  /** a buy-now line of a succeeded bargain, at its floor */
+  BargainId?: number
 }
 
 /** Pieces in the cart (valid lines); `{ count: 0 }` when signed out. */

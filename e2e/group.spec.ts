@@ -1,0 +1,148 @@
+import type { Browser, Page, TestInfo } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+import { expectRoute, loginAs, topPage } from './steps'
+
+const DETAILS = '/pages/activity/goods_combination_details/index'
+const STATUS = '/pages/activity/goods_combination_status/index'
+
+/** A second phone for the friend. */
+async function secondPhone(browser: Browser, info: TestInfo, url: string) {
+  const u = info.project.use
+  const ctx = await browser.newContext({
+    viewport: u.viewport, userAgent: u.userAgent, deviceScaleFactor: u.deviceScaleFactor, isMobile: u.isMobile, hasTouch: u.hasTouch, locale: 'zh-CN', baseURL: url,
+  })
+  return ctx.newPage()
+}
+
+/** From order confirmation of an activity order: no coupon or points rows, submit, pay by balance. */
+async function confirmAndPay(page: Page) {
+  const c = topPage(page).getByTestId('order-confirm')
+  await expect(c.getByTestId('total-price')).not.toHaveText('￥0')
+  await expect(c.getByTestId('coupon-row')).toHaveCount(0)
+  await expect(c.getByTestId('integral-row')).toHaveCount(0)
+  await c.getByTestId('sub-order').dblclick()
+  await expectRoute(page, '/pages/goods/cashier/index')
+  const cashier = topPage(page)
+  await cashier.locator('[data-testid="cashier-method"][data-value="yue"]').click()
+  await cashier.getByTestId('cashier-pay').click()
+  await expectRoute(page, '/pages/goods/pay_result/index')
+}
+
+test.describe('group buying', () => {
+  test.beforeEach(async ({ mall }) => {
+    await mall.api('/_test/checkout', { custom_form: false })
+  })
+
+  test('the list leads to the details; sold-out goods say so', async ({ page }) => {
+    await page.goto('/pages/activity/goods_combination/index')
+    const list = topPage(page).getByTestId('combination-list')
+    await expect(list.getByTestId('combination-card')).toHaveCount(7)
+    await expect(list.getByTestId('pink-count')).toHaveText('128人参与')
+    await expect(list.getByTestId('pink-more')).toBeVisible()
+    await expect(list.getByTestId('card-button').nth(0)).toContainText('2人团')
+    await expect(list.getByTestId('card-button').nth(2)).toHaveText('已售罄')
+    await shot(page, 'combination-list')
+    await list.getByTestId('combination-card').nth(2).click()
+    await expectRoute(page, DETAILS)
+    await expect(topPage(page).getByTestId('start-group')).toHaveText('已售罄')
+  })
+
+  test('a shopper starts a group and pays; a friend joins from the link and pays; both see it succeed', async ({ page, mall, browser }, info) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: mall.url })
+    await page.goto(`${DETAILS}?id=1`)
+    const d = topPage(page).getByTestId('combination-details')
+    await expect(d.getByTestId('combination-price')).toContainText('29.90')
+    await shot(page, 'combination-details')
+    await d.getByTestId('start-group').click()
+    await topPage(page).getByTestId('pw-confirm').click()
+    await expectRoute(page, '/pages/goods/order_confirm/index')
+    await confirmAndPay(page)
+    await topPage(page).getByTestId('pay-pink-btn').click()
+    await expectRoute(page, STATUS)
+    const s = topPage(page).getByTestId('combination-status')
+    await expect(s.getByTestId('status-tip')).toHaveText('拼团中，还差1人拼团成功')
+    await expect(s.getByTestId('cancel-group')).toBeVisible()
+    await s.getByTestId('invite').click()
+    await expect(topPage(page).getByTestId('share-sheet')).toHaveClass(/on/)
+    await expect(topPage(page).getByTestId('share-poster')).toHaveCount(0)
+    await shot(page, 'combination-status-leader')
+    await topPage(page).getByTestId('share-session').click()
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toMatch(/\/pages\/activity\/goods_combination_status\/index\?id=\d+$/)
+
+    const friend = await secondPhone(browser, info, mall.url)
+    await loginAs(friend, mall.url, 'member')
+    await friend.goto(link)
+    const fs = topPage(friend).getByTestId('combination-status')
+    await expect(fs.getByTestId('cancel-group')).toHaveCount(0)
+    await fs.getByTestId('join').click()
+    await topPage(friend).getByTestId('pw-confirm').click()
+    await expectRoute(friend, '/pages/goods/order_confirm/index')
+    await confirmAndPay(friend)
+    await topPage(friend).getByTestId('pay-pink-btn').click()
+    await expect(topPage(friend).getByTestId('status-tip')).toHaveText('恭喜您拼团成功')
+    await expect(topPage(friend).getByTestId('look-order')).toBeVisible()
+    await shot(friend, 'combination-status-success')
+    await friend.context().close()
+
+    await page.reload()
+    await expect(topPage(page).getByTestId('status-tip')).toHaveText('恭喜您拼团成功')
+    await expect(topPage(page).getByTestId('stamp-ok')).toBeVisible()
+  })
+
+  test('the leader cancels a running group after confirming; it turns failed', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto(`${STATUS}?id=12`)
+    const s = topPage(page).getByTestId('combination-status')
+    await expect(s.getByTestId('vacancy')).toHaveCount(2)
+    await s.getByTestId('cancel-group').click()
+    await page.locator('.van-dialog__cancel').click()
+    await expect(s.getByTestId('cancel-group')).toBeVisible()
+    await s.getByTestId('cancel-group').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(s.getByTestId('status-tip')).toHaveText('还差2人，拼团失败')
+    await expect(s.getByTestId('again')).toBeVisible()
+    await expect(s.getByTestId('cancel-group')).toHaveCount(0)
+  })
+
+  test('a group running out of time turns failed on the page', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'member')
+    await mall.api('/_test/activity', { pink: { id: 13, stop_in: 2 } })
+    await page.goto(`${STATUS}?id=13`)
+    const s = topPage(page).getByTestId('combination-status')
+    await expect(s.getByTestId('join')).toBeVisible()
+    await expect(s.getByTestId('status-tip')).toHaveText('还差1人，拼团失败', { timeout: 10_000 })
+    await expect(s.getByTestId('again')).toBeVisible()
+    await s.getByTestId('again').click()
+    await expectRoute(page, DETAILS)
+  })
+
+  test('"查看更多" reveals every member of a big finished group', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto(`${STATUS}?id=16`)
+    const s = topPage(page).getByTestId('combination-status')
+    await expect(s.getByTestId('member')).toHaveCount(11)
+    const last = s.getByTestId('member').last()
+    await expect(last).not.toBeInViewport()
+    const area = s.getByTestId('member-area')
+    const cut = await area.evaluate((el) => el.clientHeight)
+    await s.getByTestId('look-all').click()
+    await expect(s.getByTestId('look-all')).toContainText('收起')
+    expect(await area.evaluate((el) => el.clientHeight)).toBeGreaterThan(cut)
+    await shot(page, 'combination-status-expanded')
+  })
+
+  test('more open groups than shown: "查看更多" shows them all and "收起" hides them again', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'member')
+    await page.goto(`${DETAILS}?id=2`)
+    const d = topPage(page).getByTestId('combination-details')
+    await expect(d.getByTestId('open-group')).toHaveCount(3)
+    await d.getByTestId('groups-more').click()
+    await expect(d.getByTestId('open-group')).toHaveCount(4)
+    await d.getByTestId('groups-less').click()
+    await expect(d.getByTestId('open-group')).toHaveCount(3)
+    await d.getByTestId('go-pink').first().click()
+    await expectRoute(page, STATUS)
+  })
+})
