@@ -95,6 +95,12 @@ const SCREENS: Screen[] = [
   { name: 'lottery', url: '/pages/goods/lottery/index', user: 'shopper', ready: 'lottery-cell' },
   { name: 'lottery records', url: '/pages/goods/lottery_record/index', user: 'shopper', ready: 'lottery-claim' },
   { name: 'pay result with a lottery', url: '/pages/goods/pay_result/index?order_id=py202406017107', user: 'shopper', ready: 'lottery-cell' },
+  { name: 'group-buying list', url: '/pages/activity/goods_combination/index', ready: 'combination-card' },
+  { name: 'group-buying details', url: '/pages/activity/goods_combination_details/index?id=2', ready: 'open-group' },
+  { name: 'group status', url: '/pages/activity/goods_combination_status/index?id=12', user: 'shopper', ready: 'member' },
+  { name: 'bargain list', url: '/pages/activity/goods_bargain/index', ready: 'bargain-row' },
+  { name: 'bargain details', url: '/pages/activity/goods_bargain_details/index?id=1', user: 'shopper', ready: 'help-row' },
+  { name: 'bargain records', url: '/pages/activity/bargain_record/index', user: 'shopper', ready: 'record-row' },
 ]
 
 /**

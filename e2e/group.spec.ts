@@ -68,8 +68,8 @@ test.describe('group buying', () => {
     await expect(topPage(page).getByTestId('share-poster')).toHaveCount(0)
     await shot(page, 'combination-status-leader')
     await topPage(page).getByTestId('share-session').click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/activity\/goods_combination_status\/index\?id=\d+$/)
     const link = await page.evaluate(() => navigator.clipboard.readText())
-    expect(link).toMatch(/\/pages\/activity\/goods_combination_status\/index\?id=\d+$/)
 
     const friend = await secondPhone(browser, info, mall.url)
     await loginAs(friend, mall.url, 'member')

@@ -656,6 +656,9 @@ render(CLIENT, 'logo-192.png', 192, 192, logo);
 render(CLIENT, 'logo-512.png', 512, 512, logo);
 for (const [name, [w, h, markup]] of Object.entries(server)) render(SERVER, name, w, h, markup);
 for (const [name, [w, h, markup]] of Object.entries(activity)) render(ACTIVITY, name, w, h, markup);
+// the user-centre menu entry of the bargain records: a pair of scissors on a light disc
+render(SERVER, 'usercenter/bargain.png', 104, 104, svg(104, 104, `<circle cx="52" cy="52" r="52" fill="#fdebe8"/>
+  <g fill="none" stroke="${ACC}" stroke-width="5" stroke-linecap="round"><circle cx="36" cy="68" r="9"/><circle cx="68" cy="68" r="9"/><path d="M42 61 L66 30 M62 61 L38 30"/></g>`));
 goods.forEach((g, i) => render(GOODS, `goods-${i + 1}.png`, 800, 800, goodsPicture(g)));
 banners.forEach((b, i) => render(GOODS, `banner-${i + 1}.png`, 750, 350, bannerPicture(b, i)));
 cates.forEach((c, i) => render(GOODS, `cate-${i + 1}.png`, 120, 120, catePicture(c)));

@@ -184,7 +184,7 @@ export function detailView(viewer: number, b: BargainRecord, shown: UserBargain 
   const left = shown ? shown.price - cents(b.min_price) : full
   const done = shown ? start - shown.price : 0
   return {
-    bargainInfo: { id: b.id, product_id: b.product_id, image: b.image, title: b.title, price: yuan(shown ? shown.price : start), min_price: b.min_price, description: b.description, rule: b.rule },
+    bargainInfo: { id: b.id, product_id: b.product_id, unique: b.unique, image: b.image, title: b.title, price: yuan(shown ? shown.price : start), min_price: b.min_price, description: b.description, rule: b.rule },
     userBargainInfo: {
       bargainType: bargainTypeOf(viewer, shown),
       price: yuan(Math.max(0, shown ? left : 0)),

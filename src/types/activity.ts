@@ -210,6 +210,8 @@ export function decodeBargainItem(raw: unknown): bargainItem {
 export interface bargainInfo {
   id: number
   product_id: number
+  /** the specification sold */
+  unique: string
   image: string
   title: string
   price: string
@@ -245,7 +247,7 @@ export function decodeBargainDetail(raw: unknown): BargainDetail {
   const who = obj(r.bargainUserInfo)
   return {
     bargainInfo: {
-      id: num(b.id), product_id: num(b.product_id), image: str(b.image), title: str(b.title), price: amount(b.price), min_price: amount(b.min_price),
+      id: num(b.id), product_id: num(b.product_id), unique: str(b.unique), image: str(b.image), title: str(b.title), price: amount(b.price), min_price: amount(b.min_price),
       description: str(b.description), rule: str(b.rule),
     },
     userBargainInfo: { bargainType: num(u.bargainType), price: amount(u.price), alreadyPrice: amount(u.alreadyPrice), pricePercent: num(u.pricePercent), count: num(u.count) },
