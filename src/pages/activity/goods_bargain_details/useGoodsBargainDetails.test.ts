@@ -72,7 +72,7 @@ describe('bargain page', () => {
     page.onLoad({ id: '2' }, routeId, routeCode)
     await flush()
     await page.goPay()
-    expect(deps.cartAdd).toHaveBeenCalledWith({ productId: 5, cartNum: 1, uniqueId: 's5', new: 1, bargainId: 2 })
+    expect(deps.cartAdd).toHaveBeenCalledWith({ productId: 5, cartNum: 1, uniqueId: 's5', new: 1, BargainId: 2 })
     expect(deps.navigateTo).toHaveBeenCalledWith('/pages/goods/order_confirm/index?cartId=88&new=1')
   })
 })

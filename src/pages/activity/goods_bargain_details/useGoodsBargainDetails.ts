@@ -122,7 +122,7 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
     if (!b || busy.value) return
     busy.value = true
     try {
-      const { cartId } = await deps.cartAdd({ productId: b.product_id, cartNum: 1, uniqueId: b.unique, new: 1, bargainId: b.id })
+      const { cartId } = await deps.cartAdd({ productId: b.product_id, cartNum: 1, uniqueId: b.unique, new: 1, BargainId: b.id })
       deps.navigateTo(route('/pages/goods/order_confirm/index', { cartId: String(cartId), new: 1 }))
     } catch (e) {
       deps.toast(messageOf(e))
