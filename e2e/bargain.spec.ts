@@ -104,4 +104,13 @@ test.describe('bargaining', () => {
     await expect(rows.nth(0).getByTestId('record-word')).toHaveText('活动已结束')
     await expect(rows.nth(0).getByTestId('record-cancel')).toHaveCount(0)
   })
+
+  test('the poster page draws the poster of the shopper’s own bargain', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto('/pages/activity/poster/index?type=bargain&id=1')
+    await expect(topPage(page).getByTestId('poster-picture')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
+    await page.goto('/pages/activity/poster/index?type=bargain&id=3')
+    await expect(topPage(page).getByTestId('poster-failed')).toHaveText('海报生成失败，请稍后重试')
+  })
 })
+

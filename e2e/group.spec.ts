@@ -145,4 +145,15 @@ test.describe('group buying', () => {
     await d.getByTestId('go-pink').first().click()
     await expectRoute(page, STATUS)
   })
+
+  test('"生成海报" draws the group poster; the poster page draws it too', async ({ page }) => {
+    await page.goto(`${DETAILS}?id=1`)
+    const d = topPage(page)
+    await d.getByTestId('combination-share').click()
+    await d.getByTestId('share-poster').click()
+    await expect(d.getByTestId('poster-image')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
+    await shot(page, 'combination-poster')
+    await page.goto('/pages/activity/poster/index?type=scombination&id=1')
+    await expect(topPage(page).getByTestId('poster-picture')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
+  })
 })

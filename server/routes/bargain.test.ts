@@ -86,3 +86,12 @@ describe('bargaining', () => {
     expect((await request('POST', '/bargain/start', { id: 4 }, tk)).data.message).toBe('商品暂无库存')
   })
 })
+
+describe('bargain poster', () => {
+  it('carries the share code of the viewer’s running bargain; without one it is refused', async () => {
+    const tk = await login()
+    const p = (await request('GET', '/bargain/poster/1', undefined, tk)).data
+    expect([p.code, p.price]).toEqual(['seedcode201', '9.90'])
+    expect((await request('GET', '/bargain/poster/3', undefined, tk)).status).toBe(400)
+  })
+})

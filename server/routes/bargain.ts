@@ -68,6 +68,16 @@ const register: RegisterRoutes = (api) => {
     return c.json({ code: r.code })
   })
 
+  /** The poster of the viewer's running bargain: its goods and the share code its QR link carries. */
+  api.get('/bargain/poster/:id', requireUser, (c) => {
+    const id = idParam(c.req.param('id'))
+    const b = id === null ? undefined : findBargain(id)
+    if (!b) return c.json({ message: '砍价活动不存在' }, 404)
+    const r = shareCode(c.get('uid'), b.id)
+    if ('error' in r) return c.json({ message: r.error }, 400)
+    return c.json({ title: b.title, synopsis: `${b.title} 最低 ￥${b.min_price}`, image: b.image, price: b.min_price, spid: 0, code: r.code })
+  })
+
   api.post('/bargain/cancel', requireUser, async (c) => {
     const id = idOf((await jsonBody(c)).id)
     if (id === null) return c.json({ message: '参数错误' }, 400)

@@ -4,6 +4,7 @@ import {
 } from '../model/combination'
 import { findAnyOrder } from '../model/orders'
 import { refundWhole } from '../model/payments'
+import { isPromoter } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { idOf, idParam, int, jsonBody, pageOf } from '../util'
 import type { PinkRecord } from '../fixtures/combination'
@@ -76,6 +77,16 @@ const register: RegisterRoutes = (api) => {
       storeCombinationHost: combination().list.filter((x) => x.id !== leader.cid).slice(0, 6).map(storeCombinationOf),
       ...(g ? specModelOf(g) : { productAttr: [], productValue: {} }),
     })
+  })
+
+  /** What a share and a poster of the group-buying goods carry; only a promoter's own id goes into the link. */
+  api.get('/combination/share/:id', optionalUser, (c) => {
+    const id = idParam(c.req.param('id'))
+    const g = id === null ? undefined : findCombination(id)
+    if (!g) return c.json({ message: '拼团商品不存在' }, 404)
+    const uid = c.get('uid')
+    const v = storeCombinationOf(g)
+    return c.json({ title: g.title, synopsis: `${g.title} ${g.people}人团 拼团价 ￥${v.price}`, image: g.image, price: v.price, ot_price: g.product_price, spid: uid && isPromoter(uid) ? uid : 0 })
   })
 
   /** The leader cancels a running group; its paid orders are refunded. */

@@ -72,6 +72,11 @@ export async function getCombinationPink(id: number, opts: RequestOptions = {}):
 }
 
 /** The leader cancels a running group (the server refunds its paid orders). */
+/** What a share and a poster of the group-buying goods carry. */
+export async function getCombinationShare(id: number, opts: RequestOptions = {}): Promise<ProductShare> {
+  return decodeProductShare(await http.get<unknown>(path`/combination/share/${id}`, { loginOn401: false, ...opts }))
+}
+
 export async function getCombinationRemove(id: number, opts: RequestOptions = {}): Promise<void> {
   await http.post('/combination/remove', { id }, opts)
 }
@@ -105,6 +110,12 @@ export async function postBargainHelp(id: number, code: string, opts: RequestOpt
 /** The share code of the viewer's running bargain, for friends' links. */
 export async function postBargainShare(id: number, opts: RequestOptions = {}): Promise<string> {
   return str(obj(await http.post<unknown>('/bargain/share', { id }, opts)).code)
+}
+
+/** The poster of the viewer's running bargain, with the share code its link carries. */
+export async function getBargainPoster(id: number, opts: RequestOptions = {}): Promise<ProductShare & { code: string }> {
+  const raw = await http.get<unknown>(path`/bargain/poster/${id}`, opts)
+  return { ...decodeProductShare(raw), code: str(obj(raw).code) }
 }
 
 export async function getBargainUserCancel(id: number, opts: RequestOptions = {}): Promise<void> {

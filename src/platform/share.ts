@@ -25,8 +25,8 @@ export type ShareOutcome = 'wechat' | 'system' | 'copied' | 'guide' | 'cancelled
  * The link of a goods or an activity page: its id and, from the server, the
  * promoter id; never anything of the session.
  */
-export function shareLink(origin: string, page: string, id: number, spid = 0): string {
-  return origin + route(page, { id, spid: spid > 0 ? spid : undefined })
+export function shareLink(origin: string, page: string, id: number, spid = 0, code = ''): string {
+  return origin + route(page, { id, spid: spid > 0 ? spid : undefined, code: code || undefined })
 }
 
 export const goodsShareLink = (origin: string, id: number, spid = 0): string => shareLink(origin, '/pages/goods_details/index', id, spid)

@@ -44,6 +44,6 @@ export function useBargainRecord(deps: BargainRecordDeps) {
 
   return {
     bargain: paged.list, status: paged.loaded, loadingList: paged.loading, error: paged.error, cancelling,
-    onShow, onReachBottom: () => void paged.loadMore(), retry: () => void paged.loadMore(), getBargainUserCancel, goDetail,
+    onShow, onReachBottom: () => void paged.loadMore(), retry: () => void paged.loadMore(), refresh: () => void paged.refresh(), getBargainUserCancel, goDetail,
   }
 }

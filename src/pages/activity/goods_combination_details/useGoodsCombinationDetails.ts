@@ -4,6 +4,7 @@ import { route } from '@/shell/url'
 import { messageOf } from '@/composables/messageOf'
 import { useProductAttr } from '@/components/productWindow/useProductAttr'
 import type { CartAddBody } from '@/api/cart'
+import type { ProductShare } from '@/api/goods'
 import type { CombinationDetail, CombinationInfo, pink } from '@/types/activity'
 import { footerButton, groupsControl, skuList } from './data'
 
@@ -13,6 +14,7 @@ export const ALL_INDEX_DEFAULT = 3
 
 export interface GoodsCombinationDetailsDeps {
   getCombinationDetail(id: number): Promise<CombinationDetail>
+  getCombinationShare(id: number): Promise<ProductShare>
   cartAdd(body: CartAddBody): Promise<{ cartId: number }>
   collectAdd(productId: number): Promise<void>
   collectDel(productId: number): Promise<void>
@@ -41,6 +43,10 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
   const buying = ref(false)
   const posters = ref(false)
   const H5ShareBox = ref(false)
+  const canvasStatus = ref(false)
+  const posterImageStatus = ref(false)
+  const posterImage = ref('')
+  let share: ProductShare | null = null
 
   const imgUrls = computed(() => storeInfo.value.images)
   const skuArr = computed(() => skuList(attribute.productValue ?? {}))
@@ -127,13 +133,21 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
     }
   }
 
-  /** The link friends open: the group-buying goods only. */
-  const shareLink = (origin: string) => origin + route(DETAILS_ROUTE, { id: id.value })
+  /** What the share and the poster carry, asked for once. */
+  async function shareData(): Promise<ProductShare | null> {
+    try {
+      share ??= await deps.getCombinationShare(id.value)
+      return share
+    } catch {
+      return null
+    }
+  }
 
   return {
     id, storeInfo, attribute, spec, pink: pinkList, pink_ok_sum, itemNew, AllIndex, dataShow, loadError, userCollect, posters, H5ShareBox,
-    imgUrls, skuArr, attrValue, footer, control, buying,
-    load, showAll, hideAll, selecAttr, goCat, goProduct, setCollect, shareLink,
+    canvasStatus, posterImageStatus, posterImage, imgUrls, skuArr, attrValue, footer, control, buying,
+    load, showAll, hideAll, selecAttr, goCat, goProduct, setCollect, shareData,
+    posterImageClose: () => (posterImageStatus.value = false),
     listenerActionSheet: () => (posters.value = true),
     listenerActionClose: () => (posters.value = false),
   }

@@ -58,10 +58,4 @@ describe('group status', () => {
     await page.getCombinationRemove()
     expect(deps.getCombinationRemove).not.toHaveBeenCalled()
   })
-
-  it('the share link names the group only', () => {
-    const { page } = world()
-    page.onLoad({ id: '12' }, routeId)
-    expect(page.shareLink('https://m.example')).toBe('https://m.example/pages/activity/goods_combination_status/index?id=12')
-  })
 })

@@ -102,12 +102,10 @@ export function useGoodsCombinationStatus(deps: GoodsCombinationStatusDeps) {
   const goOrder = () => data.value?.order_id && deps.navigateTo(route('/pages/goods/order_details/index', { order_id: data.value.order_id }))
   const goList = () => deps.navigateTo('/pages/activity/goods_combination/index')
   const goDetail = (goodsId: number) => deps.navigateTo(route('/pages/activity/goods_combination_details/index', { id: goodsId }))
-  /** The link friends open: the group only. */
-  const shareLink = (origin: string) => origin + route(STATUS_ROUTE, { id: id.value })
 
   return {
     id, data, loadError, iShidden, posters, H5ShareBox, spec, leader, actions, tip, places, canExpand, busy,
-    onLoad, load, pay, goPay, getCombinationRemove, goOrder, goList, goDetail, shareLink,
+    onLoad, load, pay, goPay, getCombinationRemove, goOrder, goList, goDetail,
     lookAll: () => (iShidden.value = !iShidden.value),
     listenerActionSheet: () => (posters.value = true),
     listenerActionClose: () => (posters.value = false),

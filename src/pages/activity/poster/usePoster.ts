@@ -3,16 +3,22 @@ import { ref } from 'vue'
 import type { ProductShare } from '@/api/goods'
 import { t } from '@/shell/i18n'
 
-/** The poster kinds and the page each one's QR code opens. */
-export const POSTER_KINDS: Record<string, { route: string }> = {
-  seckill: { route: '/pages/activity/goods_seckill_details/index' },
+/** The poster kinds, the page each one's QR code opens and the line beside the code. */
+export const POSTER_KINDS: Record<string, { route: string; tip: string }> = {
+  seckill: { route: '/pages/activity/goods_seckill_details/index', tip: '立即抢购' },
+  scombination: { route: '/pages/activity/goods_combination_details/index', tip: '立即参团' },
+  // the viewer's own bargain: its link carries the bargain's share code
+  bargain: { route: '/pages/activity/goods_bargain_details/index', tip: '帮我砍一刀' },
 }
 
+/** A poster's content; a bargain's carries its share code. */
+export type PosterShare = ProductShare & { code?: string }
+
 export interface PosterDeps {
-  getShare(kind: string, id: number): Promise<ProductShare>
-  shareLink(route: string, id: number, spid: number): string
+  getShare(kind: string, id: number): Promise<PosterShare>
+  shareLink(route: string, id: number, spid: number, code: string): string
   /** draws the poster with the QR picture on the page's canvas and returns the picture */
-  draw(share: ProductShare, qrText: string, qr: string): Promise<string>
+  draw(share: ProductShare, qrText: string, qr: string, tip: string): Promise<string>
   savePicture(dataUrl: string, name: string): Promise<'saved' | 'shared' | 'longPress'>
   toast(message: string): void
 }
@@ -25,7 +31,8 @@ export function usePoster(deps: PosterDeps) {
   const failed = ref('')
   let kind = ''
   let id = 0
-  let share: ProductShare | null = null
+  let share: PosterShare | null = null
+  let tip = ''
   let saving = false
 
   const fail = () => {
@@ -39,7 +46,8 @@ export function usePoster(deps: PosterDeps) {
     if (!k || !(id > 0)) return fail()
     try {
       share = await deps.getShare(kind, id)
-      val.value = deps.shareLink(k.route, id, share.spid)
+      val.value = deps.shareLink(k.route, id, share.spid, share.code ?? '')
+      tip = k.tip
       codeShow.value = true
     } catch {
       fail()
@@ -50,7 +58,7 @@ export function usePoster(deps: PosterDeps) {
   async function qrR(picture: string): Promise<void> {
     if (!share || posterImage.value) return
     try {
-      posterImage.value = await deps.draw(share, val.value, picture)
+      posterImage.value = await deps.draw(share, val.value, picture, tip)
     } catch {
       fail()
     }
