@@ -4,7 +4,7 @@
  * is data only: trimmed, printable and short, never a place to go.
  */
 import { t } from '@/shell/i18n'
-import { UnsupportedError } from './native'
+import { isNative, platformName, UnsupportedError } from './native'
 
 export interface ScanService {
   /** `signal` closes the scanner (back while it is open), which then answers null */
@@ -128,7 +128,35 @@ export const webScanner: ScanService = {
   },
 }
 
-let impl: ScanService = webScanner
+/**
+ * Apps: ML Kit's own scanner screen. On Android it is Google's code scanner
+ * module (no camera permission of ours), installed on first need.
+ */
+const nativeScanner: ScanService = {
+  async scanCode() {
+    const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning')
+    if (platformName() === 'android') {
+      const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
+      if (!available) {
+        await BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {})
+        throw new Error('扫码组件安装中，请稍后再试')
+      }
+    } else {
+      const { camera } = await BarcodeScanner.requestPermissions()
+      if (camera !== 'granted' && camera !== 'limited') throw new Error('请在系统设置中允许使用摄像头')
+    }
+    try {
+      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] })
+      return barcodes[0]?.rawValue ?? null
+    } catch (e) {
+      // the plugin rejects a closed scanner with a message, not a code
+      if (/cancel/i.test(String((e as Error)?.message ?? e))) return null
+      throw e
+    }
+  },
+}
+
+let impl: ScanService = isNative() ? nativeScanner : webScanner
 
 /** Browser tests hand in a stand-in scanner before the app starts. */
 const testScanner = (): ScanService | undefined => (__E2E__ ? (globalThis as { __e2eScanner?: ScanService }).__e2eScanner : undefined)

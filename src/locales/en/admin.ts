@@ -48,6 +48,8 @@ export default {
   扫码组件加载失败: 'The scanner failed to load',
   '未识别到二维码，请换一张图片': 'No QR code found, try another picture',
   '无法打开摄像头，请从相册选择': 'Cannot open the camera, choose a picture instead',
+  '扫码组件安装中，请稍后再试': 'The scanner is being installed, please try again shortly',
+  请在系统设置中允许使用摄像头: 'Please allow the camera in the system settings',
   授权登录: 'Authorise login',
   点击授权登录您的客服工作台: 'Tap to authorise the login of your customer-service workbench',
   登录设备: 'Device',
