@@ -101,6 +101,11 @@ const SCREENS: Screen[] = [
   { name: 'bargain list', url: '/pages/activity/goods_bargain/index', ready: 'bargain-row' },
   { name: 'bargain details', url: '/pages/activity/goods_bargain_details/index?id=1', user: 'shopper', ready: 'help-row' },
   { name: 'bargain records', url: '/pages/activity/bargain_record/index', user: 'shopper', ready: 'record-row' },
+  { name: 'paid membership', url: '/pages/annex/vip_paid/index', user: 'shopper', ready: 'vip-plan' },
+  { name: 'membership agreement', url: '/pages/annex/vip_clause/index', user: 'shopper', ready: 'vip-clause-title' },
+  { name: 'membership card activation', url: '/pages/annex/vip_activate/index', user: 'shopper', ready: 'svip-right' },
+  { name: 'member growth centre', url: '/pages/users/user_vip/index', user: 'member', ready: 'vip-level-card' },
+  { name: 'experience records', url: '/pages/users/user_vip_areer/index', user: 'member', ready: 'exp-row' },
 ]
 
 /**

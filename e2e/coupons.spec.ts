@@ -88,4 +88,14 @@ test.describe('coupons', () => {
     await expect(cards.nth(2).getByTestId('coupon-card-money')).toHaveClass(/moneyGray/)
     await shot(page, 'vip-coupons')
   })
+
+  test('the home popup’s "立即领取" opens get coupons', async ({ page, mall }) => {
+    await loginAs(page, mall.url)
+    await page.goto('/pages/e2e/shared/coupon_popup')
+    const popup = topPage(page).getByTestId('coupon-popup')
+    await expect(popup).toHaveClass(/\bon\b/)
+    await popup.getByTestId('coupon-popup-get').click()
+    await expectRoute(page, GET)
+    await expect(topPage(page).getByTestId('get-coupons').getByTestId('coupon-card').first()).toBeVisible()
+  })
 })

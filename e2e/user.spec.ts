@@ -94,7 +94,7 @@ test.describe('user centre', () => {
       await shot(page, `user-centre-vip-style-${style}`)
     }
     await topPage(page).getByTestId('vip-card').click()
-    await expect(topPage(page).getByTestId('not-found')).toBeVisible()
+    await expectRoute(page, '/pages/annex/vip_paid/index')
   })
 
   test('signed out: the prompt leads to login, no icons, counters at 0', async ({ page }) => {

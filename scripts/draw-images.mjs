@@ -50,8 +50,8 @@ function svg(w, h, body, vb = `0 0 ${w} ${h}`) {
 let total = 0;
 const made = [];
 function render(dir, name, w, h, markup) {
-  const rel = [SERVER, CLIENT, ACTIVITY].map((d) => join(dir, name).slice(d.length + 1));
-  if (only && !rel.some((r) => r.startsWith(only))) return;
+  const at = join(dir, name);
+  if (only && ![SERVER, CLIENT, ACTIVITY, root].some((base) => at.startsWith(base) && at.slice(base.length + 1).startsWith(only))) return;
   mkdirSync(dir, { recursive: true });
   const svgFile = join(work, name.replace(/\.png$/, '.svg').replace(/\//g, '_'));
   const out = join(dir, name);
@@ -667,6 +667,59 @@ for (const [kind, [bg, soft]] of Object.entries(kindColours)) {
   render(GOODS, `kind-${kind}.png`, 800, 800, goodsPicture([kind, bg, soft]));
   render(GOODS, `kind-${kind}-icon.png`, 120, 120, catePicture([kind, soft]));
 }
+
+// ---------------------------------------------------------------- paid membership and member levels
+const USERS_STATIC = join(root, 'src/pages/users/static');
+const MEMBERSHIP = join(SERVER, 'membership');
+const M_GOLD = '#e3b77e';
+const M_PALE = '#fbe7c6';
+const M_BROWN = '#6e3d10';
+const crown = (cx, cy, s, fill) =>
+  `<path d="M${cx - 40 * s} ${cy + 24 * s} L${cx - 48 * s} ${cy - 22 * s} L${cx - 20 * s} ${cy} L${cx} ${cy - 34 * s} L${cx + 20 * s} ${cy} L${cx + 48 * s} ${cy - 22 * s} L${cx + 40 * s} ${cy + 24 * s} Z" fill="${fill}"/>`;
+// SVIP in strokes, no font needed
+const svipWord = (x, y, s, c) => `<g fill="none" stroke="${c}" stroke-width="${6 * s}" stroke-linecap="round" stroke-linejoin="round">
+  <path d="M${x + 30 * s} ${y} H${x + 6 * s} a${10 * s} ${10 * s} 0 0 0 0 ${20 * s} H${x + 24 * s} a${10 * s} ${10 * s} 0 0 1 0 ${20 * s} H${x}"/>
+  <path d="M${x + 44 * s} ${y} L${x + 60 * s} ${y + 40 * s} L${x + 76 * s} ${y}"/>
+  <path d="M${x + 90 * s} ${y} V${y + 40 * s}"/>
+  <path d="M${x + 106 * s} ${y + 40 * s} V${y} H${x + 122 * s} a${11 * s} ${11 * s} 0 0 1 0 ${22 * s} H${x + 106 * s}"/></g>`;
+const medal = (body) => svg(120, 120, `<circle cx="60" cy="60" r="56" fill="${M_PALE}"/><circle cx="60" cy="60" r="46" fill="${M_GOLD}"/>${body}`);
+const membershipPictures = {
+  'right-discount.png': medal(`<path d="M40 80 L80 40" stroke="#fff" stroke-width="7" stroke-linecap="round"/><circle cx="44" cy="46" r="8" fill="#fff"/><circle cx="76" cy="74" r="8" fill="#fff"/>`),
+  'right-postage.png': medal(`<rect x="30" y="46" width="40" height="28" rx="4" fill="#fff"/><path d="M70 54 H82 L90 64 V74 H70 Z" fill="#fff"/><circle cx="44" cy="78" r="6" fill="${M_BROWN}"/><circle cx="80" cy="78" r="6" fill="${M_BROWN}"/>`),
+  'right-coupon.png': medal(`<path d="M30 44 H90 V54 a6 6 0 0 0 0 12 V76 H30 V66 a6 6 0 0 0 0 -12 Z" fill="#fff"/><path d="M52 48 V72" stroke="${M_GOLD}" stroke-width="3" stroke-dasharray="4 4"/>`),
+  'right-service.png': medal(`<path d="M36 62 a24 24 0 0 1 48 0" fill="none" stroke="#fff" stroke-width="7"/><rect x="30" y="58" width="12" height="20" rx="5" fill="#fff"/><rect x="78" y="58" width="12" height="20" rx="5" fill="#fff"/>`),
+};
+const levelCard = (from, to, mark) => svg(620, 300, `
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="620" height="300" rx="24" fill="url(#g)"/>
+  <circle cx="560" cy="40" r="120" fill="#fff" fill-opacity="0.12"/>
+  <circle cx="80" cy="300" r="90" fill="#fff" fill-opacity="0.08"/>
+  <g transform="translate(470 170)" opacity="0.35">${crown(0, 0, 1.2, mark)}</g>`);
+const levels = [
+  ['#f4ede3', '#d9c6ad', '#9c8363'],
+  ['#f3d9b8', '#c99763', '#8a5a1c'],
+  ['#eef0f4', '#aeb5c2', '#6d7587'],
+  ['#fbe3a0', '#e0a93b', '#94650e'],
+];
+levels.forEach(([a, b, c], i) => (membershipPictures[`level-${i + 1}.png`] = levelCard(a, b, c)));
+const growthIcon = (body) => svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${M_GOLD}"/>${body}`);
+const usersStatic = {
+  'member-wang.png': [160, 160, svg(160, 160, `<circle cx="80" cy="80" r="76" fill="${M_PALE}" fill-opacity="0.25"/><circle cx="80" cy="80" r="60" fill="${M_GOLD}"/>${crown(80, 84, 0.9, '#fff')}<circle cx="80" cy="44" r="5" fill="#fff"/>`)],
+  'member-font.png': [260, 60, svg(260, 60, `${svipWord(10, 10, 1, '#f6dcb0')}<path d="M160 30 h30 M200 12 l18 18 l-18 18" fill="none" stroke="#f6dcb0" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="240" cy="30" r="8" fill="#f6dcb0"/>`)],
+  '1.png': [96, 96, growthIcon(`<path d="M30 66 L66 30" stroke="#fff" stroke-width="6" stroke-linecap="round"/><circle cx="34" cy="36" r="7" fill="#fff"/><circle cx="62" cy="60" r="7" fill="#fff"/>`)],
+  '2.png': [96, 96, growthIcon(`<path d="M48 22 l8 16 l18 3 l-13 12 l3 18 l-16 -8 l-16 8 l3 -18 l-13 -12 l18 -3 Z" fill="#fff"/>`)],
+  '3.png': [96, 96, growthIcon(`<path d="M26 66 L40 50 L52 58 L70 34" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><path d="M62 32 H72 V42" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`)],
+  '4.png': [96, 96, growthIcon(`<path d="M28 50 a20 20 0 0 1 40 0" fill="none" stroke="#fff" stroke-width="6"/><rect x="22" y="46" width="10" height="18" rx="4" fill="#fff"/><rect x="64" y="46" width="10" height="18" rx="4" fill="#fff"/>`)],
+};
+for (const [name, markup] of Object.entries(membershipPictures)) render(MEMBERSHIP, name, name.startsWith('level') ? 620 : 120, name.startsWith('level') ? 300 : 120, markup);
+usersStatic['value.png'] = [600, 240, svg(600, 240, `
+  <defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3b3124"/><stop offset="1" stop-color="#7a5b34"/></linearGradient></defs>
+  <rect width="600" height="240" fill="url(#v)"/>
+  <circle cx="520" cy="40" r="110" fill="${M_GOLD}" fill-opacity="0.18"/>
+  <path d="M60 180 L150 130 L230 150 L330 90 L430 110 L540 50" fill="none" stroke="${M_GOLD}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="540" cy="50" r="12" fill="${M_GOLD}"/>
+  <g transform="translate(300 190)">${crown(0, 0, 0.6, M_PALE)}</g>`)];
+for (const [name, [w, h, markup]] of Object.entries(usersStatic)) render(USERS_STATIC, name, w, h, markup);
 
 for (const [file, w, h, size] of made) console.log(`${file}  ${w}x${h}  ${(size / 1024).toFixed(1)} KiB`);
 console.log(`${made.length} pictures, ${(total / 1024).toFixed(1)} KiB in all${quant ? '' : ' (pngquant missing: not optimised)'}`);

@@ -99,6 +99,7 @@ const MENU_ICONS = {
   address: [icon('<path d="M52 80 C40 66 30 54 30 42 C30 30 40 22 52 22 C64 22 74 30 74 42 C74 54 64 66 52 80 Z"/><circle cx="52" cy="42" r="8"/>', '#ff7b4a')],
   spread: [icon('<circle cx="40" cy="40" r="10"/><path d="M22 72 C24 60 32 54 40 54 C48 54 56 60 58 72"/><path d="M62 34 h18 M71 25 v18"/>', '#1db0fc')],
   vip: [icon('<path d="M26 66 L30 36 L42 48 L52 28 L62 48 L74 36 L78 66 Z"/>', '#d89a3c')],
+  level: [icon('<circle cx="52" cy="44" r="16"/><path d="M42 57 L36 80 L52 72 L68 80 L62 57"/>', '#d89a3c')],
   sign: [icon('<rect x="26" y="30" width="52" height="46" rx="6"/><path d="M26 44 h52 M40 24 v12 M64 24 v12 M40 60 l8 8 l16 -16"/>', '#42ca4d')],
   service: [icon('<path d="M30 56 V48 C30 36 40 26 52 26 C64 26 74 36 74 48 V56"/><rect x="24" y="52" width="12" height="18" rx="4"/><rect x="68" y="52" width="12" height="18" rx="4"/><path d="M74 70 C74 78 66 80 56 80"/>', '#7a5cf0')],
   soon: [icon('<circle cx="52" cy="52" r="22"/><path d="M52 40 v12 l8 6"/>', '#999999')],

@@ -9,6 +9,7 @@ import { cents, yuan } from '../util'
 import { creditGifts } from './coupons'
 import { activityPaid, extraOf, findAnyOrder } from './orders'
 import { findUser } from './users'
+import { findPlan, grantPlan } from './membership'
 import { addBill, creditRecharge } from './wallet'
 
 /**
@@ -35,8 +36,10 @@ export interface Attempt {
 export interface StoreOrder {
   order_id: string
   uid: number
-  /** a recharge credits the balance once paid */
-  kind?: 'recharge'
+  /** a recharge credits the balance once paid; a membership plan starts once paid */
+  kind?: 'recharge' | 'svip'
+  /** the membership plan bought */
+  plan?: number
   /** a recharge's bonus, cents */
   give?: number
   /** the typed amount and what is charged for it (member price) */
@@ -152,8 +155,7 @@ export function settleAttempt(a: Attempt): void {
   if (a.store) {
     const st = pay().storeOrders.get(a.order_id)
     if (!st || st.paid) return recordRefund(a, '重复支付')
-    st.paid = 1
-    if (st.kind === 'recharge') creditRecharge(st.uid, cents(st.pay_price), st.give ?? 0)
+    storePaid(st, a.method)
     return concluded(a, 'paid')
   }
   const o = findAnyOrder(a.order_id)
@@ -161,6 +163,17 @@ export function settleAttempt(a: Attempt): void {
   if (!o || o.paid || o.cancelled || (o.state !== 0 && o.state !== 9) || !inTime) return recordRefund(a, o?.paid ? '订单已通过其他方式支付' : '订单已取消或已超时')
   markPaid(o, a.method, a.payer)
   concluded(a, 'paid')
+}
+
+/** A store order is paid: what its kind gives follows, once. */
+export function storePaid(st: StoreOrder, method: string): void {
+  st.paid = 1
+  st.pay_type = method
+  if (st.kind === 'recharge') creditRecharge(st.uid, cents(st.pay_price), st.give ?? 0)
+  else if (st.kind === 'svip') {
+    const plan = findPlan(st.plan ?? 0)
+    if (plan) grantPlan(st.uid, plan)
+  }
 }
 
 function recordRefund(a: Attempt, reason: string): void {
@@ -197,6 +210,13 @@ export function payModes(uid: number, role: Role) {
 
 /** A recharge is paid by a provider: never by the balance it tops up, a friend or the counter. */
 export const RECHARGE_METHODS = ['weixin', 'alipay']
+
+/** A membership plan is paid by the balance or a provider. */
+export const SVIP_METHODS = ['yue', 'weixin', 'alipay']
+
+export function svipModes(uid: number) {
+  return payModes(uid, 'owner').filter((m) => SVIP_METHODS.includes(m.value))
+}
 
 export function rechargeModes(uid: number) {
   return payModes(uid, 'owner').filter((m) => RECHARGE_METHODS.includes(m.value))

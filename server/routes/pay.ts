@@ -6,7 +6,7 @@ import type { OrderRecord } from '../fixtures/orders'
 import { extraOf, newCode, orderOfShareCode, orders, orderView } from '../model/orders'
 import {
   chargeBalance, closeAttempts, failAttempt, latestAttempt, markPaid, markPending, methodAllowed, orderFor, pay, payable, payModes, paying,
-  payRefusal, pendingAttempt, RECHARGE_METHODS, settleAttempt, viewers, type Attempt, type Role, type StoreOrder,
+  payRefusal, pendingAttempt, RECHARGE_METHODS, settleAttempt, storePaid, SVIP_METHODS, viewers, type Attempt, type Role, type StoreOrder,
 } from '../model/payments'
 import { findUser } from '../model/users'
 import { rechargeOf, walletConfig } from '../model/wallet'
@@ -94,6 +94,31 @@ const PAGE_HEADERS = {
   'Cache-Control': 'no-store',
 }
 
+/** A membership plan's order: the owner pays it by balance or through a provider, once. */
+function paySvip(c: Context<Env>, st: StoreOrder, uid: number, method: string, channel: string) {
+  if (st.uid !== uid) return c.json({ message: '订单不存在' }, 404)
+  if (st.paid) return c.json({ message: '订单已支付' }, 400)
+  if (pendingAttempt(st.order_id)) return c.json({ message: '订单支付中，请稍后' }, 409)
+  if (!SVIP_METHODS.includes(method) || !methodAllowed(method, 'owner')) return c.json({ message: '暂不支持该支付方式' }, 400)
+  closeAttempts(st.order_id)
+  if (method === 'yue') {
+    if (!chargeBalance(uid, st.pay_price, '购买会员')) return c.json({ message: '余额不足' }, 400)
+    storePaid(st, 'yue')
+    return c.json({ action: 'paid', order_id: st.order_id, method })
+  }
+  const a: Attempt = {
+    id: randomBytes(12).toString('hex'),
+    order_id: st.order_id,
+    method,
+    payer: uid,
+    state: 'open',
+    store: true,
+    returnUrl: `/pages/annex/vip_paid/index?order_id=${q(st.order_id)}&from=gateway`,
+    amount: st.pay_price,
+  }
+  return providerStep(c, a, channel)
+}
+
 /* ---------- requests ---------- */
 
 const register: RegisterRoutes = (api, { test }) => {
@@ -122,6 +147,8 @@ const register: RegisterRoutes = (api, { test }) => {
     const orderId = typeof body.order_id === 'string' ? body.order_id : ''
     const method = typeof body.method === 'string' ? body.method : ''
     const channel = typeof body.channel === 'string' ? body.channel : 'h5'
+    const st = pay().storeOrders.get(orderId)
+    if (st?.kind === 'svip') return paySvip(c, st, uid, method, channel)
     const found = orderFor(uid, orderId)
     if (!found) return c.json({ message: '订单不存在' }, 404)
     const { o, role } = found

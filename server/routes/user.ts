@@ -9,6 +9,7 @@ import { findUser, publicUser, users } from '../model/users'
 import { verifyPassword } from '../passwords'
 import { issueToken, requireUser, revokeToken, tokenOf } from '../session'
 import { walletFigures } from '../model/wallet'
+import { membershipFigures } from '../model/membership'
 import { clientAddress, count, forget, tooMany, uncount, waitFor, type Limit } from '../throttle'
 
 /** Wrong passwords allowed per account, and per client address (many accounts tried from one place), before a pause. */
@@ -51,6 +52,7 @@ const register: RegisterRoutes = (api) => {
         service_num: unreadTotal(u.uid),
         ...spreadFigures(u.uid),
         ...walletFigures(u.uid),
+        ...membershipFigures(u.uid),
       }),
     )
   })

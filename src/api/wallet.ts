@@ -6,6 +6,9 @@ import { arr, flag, num, obj, str } from '@/types/decode'
 import { decodeRecordGroup, type recordGroup } from '@/types/recordGroup'
 import { decodePayInstruction, type PayChannel, type PayInstruction } from '@/types/pay'
 import { decodeRechargeInfo, decodeTransferResult, type RechargeChoice, type RechargeInfo, type TransferResult } from '@/types/wallet'
+import {
+  decodeExpRecord, decodeMemberGrowth, decodeSvipIndex, decodeSvipOrder, type expRecord, type MemberGrowth, type SvipIndex, type SvipOrder,
+} from '@/types/membership'
 
 /** The coupons a goods can be bought with, with the count of each kind (0 general, 1 category, 2 goods). */
 export interface GoodsCoupons {
@@ -112,4 +115,31 @@ export async function payRecharge(choice: RechargeChoice, method: string, channe
 /** Moves commission into the balance. */
 export async function transferCommission(number: string, opts: RequestOptions = {}): Promise<TransferResult> {
   return decodeTransferResult(await http.post<unknown>('/wallet/transfer', { number }, opts))
+}
+
+/* ---------- paid membership and member levels ---------- */
+
+/** The paid membership on offer: privileges, plans, member coupons, SVIP goods, pay methods. */
+export async function getSvipIndex(opts: RequestOptions = {}): Promise<SvipIndex> {
+  return decodeSvipIndex(await http.get<unknown>('/svip/index', opts))
+}
+
+/** Orders a plan by its id (the server prices it); the trial is granted at once. */
+export async function svipOrder(mcId: number, opts: RequestOptions = {}): Promise<SvipOrder> {
+  return decodeSvipOrder(await http.post<unknown>('/svip/order', { mc_id: mcId }, opts))
+}
+
+/** Activates a membership card; the password travels in the body only. */
+export async function svipCard(account: string, password: string, opts: RequestOptions = {}): Promise<string> {
+  return str(obj(await http.post<unknown>('/svip/card', { account, password }, opts)).message)
+}
+
+/** The member levels and the user's growth. */
+export async function getMemberGrowth(opts: RequestOptions = {}): Promise<MemberGrowth> {
+  return decodeMemberGrowth(await http.get<unknown>('/member/growth', opts))
+}
+
+/** One page of the growth records, newest first. */
+export async function getMemberExp(q: { page: number; limit: number }, opts: RequestOptions = {}): Promise<expRecord[]> {
+  return arr(await http.get<unknown>('/member/exp', { ...opts, query: q })).map(decodeExpRecord)
 }

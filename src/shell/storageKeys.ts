@@ -12,4 +12,6 @@ export const STORAGE_KEYS = {
   LOCALE: 'locale',
   /** search history of the goods search page */
   SEARCH_HISTORY: 'searchHistory',
+  /** the member growth centre has shown its growth-value popup */
+  GROWTH_POPUP: 'growthPopupSeen',
 } as const
