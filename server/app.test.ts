@@ -20,6 +20,7 @@ const BODY_ROUTES = [
   '/order/cancel', '/order/del', '/order/take', '/order/again', '/order/refund/cancel', '/order/comment', '/order/invoice',
   '/pay/order', '/pay/offline/price', '/pay/offline', '/upload/image', '/spread/extract', '/spread/staff/percent', '/spread/staff/del', '/agent/apply',
   '/order/refund/apply', '/order/refund/express',
+  '/admin/order/price', '/admin/order/remark', '/admin/order/refund', '/admin/order/refuse', '/admin/order/agree_express', '/admin/order/offline', '/admin/order/delivery',
   '/user/notice/look', '/user/notice/del', '/user/message/all_look', '/chat/read', '/chat/send', '/chat/feedback',
 ]
 
