@@ -68,7 +68,7 @@ export function useStaffOrderActions(deps: StaffOrderActionsDeps) {
     if (r.kind === 'price') return act(o, '', () => deps.setPrice(id, r.price), '改价成功')
     if (r.kind === 'remark') return act(o, '', () => deps.setRemark(id, r.remark), '提交成功')
     if (r.kind === 'refund') return act(o, '', () => deps.refund(id, r.refund_price), '退款成功')
-    return act(o, '确定拒绝该退款申请?', () => deps.refuse(id, t(REFUSE_REASON)), '已拒绝退款')
+    return act(o, '确定拒绝该退款申请?', () => deps.refuse(id, REFUSE_REASON), '已拒绝退款')
   }
 
   const agreeExpress = (order: AdminOrder) => act(order, '确认同意退货?', () => deps.agreeExpress(order.order_id), '已同意退货')
