@@ -2,6 +2,17 @@ import { test, expect, shot } from './fixtures'
 import { expectRoute, loginAs, topPage } from './steps'
 
 test.describe('sales statistics', () => {
+  test('the dashboard tile of this month\'s orders opens the statistics on that measure and period', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'staff')
+    await page.goto('/pages/admin/order/index')
+    await topPage(page).getByTestId('admin-tile-monthCount').click()
+    await expectRoute(page, '/pages/admin/statistics/index')
+    const s = topPage(page)
+    await expect(s.getByTestId('statistics-title')).toHaveText('本月订单量（份）')
+    await expect(s.getByText('单位（份）')).toBeVisible()
+    await expect(s.locator('[data-testid=statistics-period].on')).toHaveText('本月')
+  })
+
   test('opens on the period of its link; switching periods reloads; zero growth reads 0 as a rise', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'staff')
     const asked: string[] = []
