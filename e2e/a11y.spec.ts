@@ -24,6 +24,15 @@ const SCREENS: Screen[] = [
   { name: 'category tab', url: '/pages/goods_cate/goods_cate', ready: 'goods-cate1' },
   { name: 'article list', url: '/pages/extension/news_list/index', ready: 'news-row' },
   { name: 'article details', url: '/pages/extension/news_details/index?id=1', ready: 'news-goods' },
+  {
+    name: 'visualization home',
+    url: async (api) => {
+      await api('/_test/site', { is_diy: 0 })
+      return '/pages/index/index'
+    },
+    ready: 'vis-menu',
+  },
+  { name: 'visualization gallery', url: '/pages/e2e/vis/gallery', ready: 'vis-ad' },
   { name: 'cart tab', url: '/pages/order_addcart/order_addcart', user: 'shopper', ready: 'cart-page' },
   { name: 'user tab', url: '/pages/user/index', user: 'shopper', ready: 'tab-bar' },
   { name: 'goods details', url: '/pages/goods_details/index?id=1', ready: 'details-footer' },

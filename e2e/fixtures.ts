@@ -9,7 +9,8 @@ type Mall = { url: string; api: (path: string, body?: unknown, token?: string) =
 
 async function startMall(port: number): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: process.env.E2E_DIST || 'dist-e2e' },
+    // the test editor page frames the home from the mall's own origin
+    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: process.env.E2E_DIST || 'dist-e2e', FRAME_ANCESTORS: `http://127.0.0.1:${port}` },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const url = `http://127.0.0.1:${port}`

@@ -5,6 +5,8 @@ declare const __E2E__: boolean
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_IMG_HOST?: string
+  /** origin of the decoration editor allowed to preview the home; unset: no preview */
+  readonly VITE_EDITOR_ORIGIN?: string
   readonly VITE_THEME?: string
   readonly VITE_DEFAULT_LANG?: string
 }

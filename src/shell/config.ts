@@ -11,3 +11,17 @@ export const imgHost = stripSlash(import.meta.env.VITE_IMG_HOST || '')
 export function serverImage(name: string): string {
   return `${imgHost}/statics/images/${name}`
 }
+
+/**
+ * The decoration editor's origin, the only one whose frame may draw the home
+ * as a preview. Unset: never. The e2e build takes the demo mall that serves it.
+ */
+export function editorOrigin(): string {
+  const raw = import.meta.env.VITE_EDITOR_ORIGIN || (__E2E__ && typeof location !== 'undefined' ? location.origin : '')
+  try {
+    const u = new URL(raw)
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}

@@ -1,0 +1,164 @@
+import { test, expect, shot } from './fixtures'
+import { expectRoute, topPage } from './steps'
+import type { Page } from '@playwright/test'
+
+const ORDER = ['vis-header', 'vis-swiperBg', 'vis-menus', 'vis-news', 'vis-activity', 'vis-alive', 'vis-mBanner', 'vis-tabNav', 'vis-goods']
+
+async function openHome(page: Page) {
+  await page.goto('/pages/index/index')
+  const home = topPage(page).getByTestId('home-visualization')
+  await expect(home.getByTestId('vis-menus').getByTestId('vis-menu').first()).toBeVisible()
+  return home
+}
+
+/** scrolls the home's page until the grid's end has come into view once */
+async function scrollToGoods(page: Page) {
+  const scroller = topPage(page).locator('.page-scroll')
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollBy(0, 2000))
+    await expect(topPage(page).getByTestId('vis-goods-card').first()).toBeVisible({ timeout: 500 })
+  }).toPass()
+}
+
+test.describe('visualization home', () => {
+  test.beforeEach(async ({ mall }) => {
+    await mall.api('/_test/site', { is_diy: 0 })
+  })
+
+  test('the widgets stand in order and the category bar sticks under the header', async ({ page }) => {
+    const home = await openHome(page)
+    await scrollToGoods(page)
+    const drawn = await home.evaluate((el, ids) => [...new Set([...el.querySelectorAll<HTMLElement>('[data-testid]')].map((e) => e.dataset.testid!).filter((id) => ids.includes(id)))], ORDER)
+    expect(drawn).toEqual(ORDER)
+    await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollBy(0, 600))
+    const header = await home.getByTestId('vis-header').boundingBox()
+    const bar = await home.getByTestId('vis-tabNav').boundingBox()
+    expect(Math.abs(bar!.y - (header!.y + header!.height))).toBeLessThan(2)
+    await shot(page, 'vis-home-sticky')
+  })
+
+  test('a tab refills the grid and scrolling loads more', async ({ page }) => {
+    const home = await openHome(page)
+    await scrollToGoods(page)
+    const cards = home.getByTestId('vis-goods-card')
+    const first = await cards.count()
+    expect(first % 8).toBe(0)
+    await home.getByTestId('vis-goods-end').scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(first + 8)
+    await home.getByTestId('vis-tab').nth(1).click()
+    await expect(home.getByTestId('vis-tab').nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(cards).toHaveCount(7)
+    await expect(home.getByTestId('vis-goods-empty')).toHaveCount(0)
+    await cards.first().click()
+    await expectRoute(page, '/pages/goods_details/index')
+  })
+
+  test('with the tab switch off there is no grid and no empty state', async ({ page, mall }) => {
+    await mall.api('/_test/visualization', { record: { tabNav: { default: { isShow: { val: false } } } } })
+    const home = await openHome(page)
+    await expect(home.getByTestId('vis-tabNav')).toBeAttached()
+    await expect(home.getByTestId('vis-tab')).toHaveCount(0)
+    await expect(home.getByTestId('vis-goods')).toHaveCount(0)
+    await expect(home.getByTestId('vis-goods-empty')).toHaveCount(0)
+  })
+
+  test('a live room opens its link, a thumbnail its goods, a refused link stays put', async ({ page }) => {
+    const home = await openHome(page)
+    const rooms = home.getByTestId('vis-live-room')
+    await rooms.first().scrollIntoViewIfNeeded()
+    await expect(rooms).toHaveCount(4)
+    await rooms.nth(3).click()
+    await expect(page.getByText('无法打开该链接')).toBeVisible()
+    await rooms.first().click()
+    await expectRoute(page, '/pages/goods_details/index')
+    await page.goBack()
+    await home.getByTestId('vis-live-goods').nth(1).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/goods_details/index')
+    expect(page.url()).toContain('id=2')
+  })
+
+  test('the gallery draws the widgets the home places nowhere', async ({ page }) => {
+    await page.goto('/pages/e2e/vis/gallery')
+    const g = topPage(page).getByTestId('vis-gallery')
+    await expect(g.getByTestId('vis-titles')).toContainText('为你推荐')
+    await expect(g.getByTestId('vis-ad')).toHaveCount(3)
+    await expect(g.getByTestId('vis-picTxt')).toContainText('七天无理由')
+    await expect(g.getByTestId('vis-picTxt').locator('script')).toHaveCount(0)
+    await expect(g.getByTestId('vis-customerService')).toBeVisible()
+    await shot(page, 'vis-gallery')
+    await g.getByTestId('vis-ad').first().click()
+    await expectRoute(page, '/pages/goods_details/index')
+  })
+})
+
+test.describe('inside WeChat', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.40' })
+
+  test('"立即关注" shows the QR code; its mask and the close icon work', async ({ page, mall }) => {
+    await mall.api('/_test/site', { is_diy: 0 })
+    await page.goto('/pages/index/index')
+    const home = topPage(page).getByTestId('home-visualization')
+    const bar = home.getByTestId('vis-follow')
+    await expect(bar).toContainText('点击“立即关注”即可关注公众号')
+    await bar.getByTestId('vis-follow-btn').click()
+    await expect(home.getByTestId('vis-follow-code')).toBeVisible()
+    await shot(page, 'vis-follow-code')
+    await home.getByTestId('vis-follow-mask').click({ position: { x: 10, y: 200 } })
+    await expect(home.getByTestId('vis-follow-code')).toHaveCount(0)
+    await bar.getByTestId('vis-follow-close').click()
+    await expect(bar).toHaveCount(0)
+  })
+
+  test('a follower sees no bar', async ({ page, mall }) => {
+    await mall.api('/_test/site', { is_diy: 0 })
+    await mall.api('/_test/visualization', { follow: { subscribe: true } })
+    await openHome(page)
+    await expect(topPage(page).getByTestId('vis-follow')).toHaveCount(0)
+  })
+})
+
+test.describe('in the editor frame', () => {
+  test.beforeEach(async ({ mall }) => {
+    await mall.api('/_test/site', { is_diy: 0 })
+  })
+
+  test('placeholders and preview copies show; a tap runs its link and tells the editor', async ({ page, mall }) => {
+    await mall.api('/_test/visualization', {
+      record: { news: { default: { itemNew: [] } }, swiperBg: { default: { imgUrls: [] } }, menus: { default: { isShow: { val: false } } }, tabNav: { default: { isShow: { val: false } } } },
+    })
+    await page.route('**/api/category', (r) => r.fulfill({ json: [] }))
+    await page.goto('/pages/e2e/vis/editor')
+    const home = page.frameLocator('[data-testid=editor-frame]').locator('[data-testid=home-visualization]')
+    for (const text of ['暂无新闻，请上传新闻', '暂无图片，请上传图片', '暂无数据，请先添加分类']) await expect(home.getByText(text).first()).toBeVisible()
+    // the menus are switched off: their preview copy, captions as configured
+    await expect(home.getByTestId('vis-menu').first()).toContainText('手机')
+    await expect(home.getByTestId('vis-goods')).toHaveCount(0)
+    await shot(page, 'vis-editor-preview')
+    await home.getByTestId('vis-menu').first().click()
+    await expect(page.getByTestId('editor-edits')).toContainText('menus/default')
+    await expect(page.frameLocator('[data-testid=editor-frame]').locator('.page-host[data-route="/pages/goods/goods_list/index"]')).toBeAttached()
+  })
+
+  test('no menus in the preview: one "默认" entry', async ({ page, mall }) => {
+    await mall.api('/_test/visualization', { record: { menus: { default: { menus: [] } } } })
+    await page.goto('/pages/e2e/vis/editor')
+    const home = page.frameLocator('[data-testid=editor-frame]').locator('[data-testid=home-visualization]')
+    await expect(home.getByTestId('vis-menus')).toContainText('默认')
+  })
+
+  test('a message from another origin changes nothing', async ({ page, mall }) => {
+    await mall.api('/_test/visualization', { record: { news: { default: { itemNew: [] } } } })
+    await page.goto('/pages/e2e/vis/editor?handshake=0')
+    const frame = page.frameLocator('[data-testid=editor-frame]')
+    const home = frame.locator('[data-testid=home-visualization]')
+    await expect(home.getByTestId('vis-menu').first()).toBeVisible()
+    const el = page.locator('[data-testid=editor-frame]')
+    await (await el.elementHandle())!.contentFrame().then((f) =>
+      f!.evaluate(() => window.dispatchEvent(new MessageEvent('message', { data: { type: 'preview' }, origin: 'https://elsewhere.example', source: window.parent }))),
+    )
+    await home.getByTestId('vis-menu').first().click()
+    await expect(frame.locator('.page-host[data-route="/pages/goods/goods_list/index"]')).toBeAttached()
+    await expect(home.getByText('暂无新闻，请上传新闻')).toHaveCount(0)
+    await expect(page.getByTestId('editor-edits').locator('li')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,48 @@
+import type { RegisterRoutes } from '../app'
+import { seedFollow, seedLive, seedVisualization, type FollowInfo, type VisRecord } from '../fixtures/visualization'
+import { defineState } from '../state'
+import { jsonBody } from '../util'
+
+/** The visualization home's record, the official account's follow settings and the live rooms. */
+export const visualization = defineState('visualization', () => ({ record: seedVisualization(), follow: seedFollow(), live: seedLive() }))
+
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+const register: RegisterRoutes = (api, { test }) => {
+  api.get('/diy/visualization', (c) => c.json(visualization().record))
+
+  api.get('/wechat/follow', (c) => c.json(visualization().follow))
+
+  api.get('/live/list', (c) => {
+    const raw = c.req.query('limit') ?? '10'
+    if (!/^\d{1,3}$/.test(raw) || Number(raw) < 1 || Number(raw) > 50) return c.json({ message: '条数须为1到50的整数' }, 400)
+    return c.json(visualization().live.slice(0, Number(raw)))
+  })
+
+  if (test) {
+    /**
+     * { record?: { <record>: { <variant>: { key: value } | null } }, follow?: partial, live?: rooms }:
+     * keys given replace the variant's keys (null drops the variant), the follow info is merged
+     */
+    api.post('/_test/visualization', async (c) => {
+      const body = await jsonBody(c)
+      const s = visualization()
+      if (isObj(body.record)) {
+        for (const [name, variants] of Object.entries(body.record)) {
+          if (!isObj(variants)) return c.json({ message: `${name} 须为对象` }, 400)
+          const rec = (s.record[name] ??= {}) as VisRecord[string]
+          for (const [key, patch] of Object.entries(variants)) {
+            if (patch === null) delete rec[key]
+            else if (isObj(patch)) rec[key] = { ...rec[key], ...patch }
+            else return c.json({ message: `${name}.${key} 须为对象` }, 400)
+          }
+        }
+      }
+      if (isObj(body.follow)) s.follow = { ...s.follow, ...(body.follow as Partial<FollowInfo>) }
+      if (Array.isArray(body.live)) s.live = body.live as typeof s.live
+      return c.json({ ok: true })
+    })
+  }
+}
+
+export default register

@@ -1,0 +1,142 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { goodsItem } from '@/types/goods'
+import type { categoryItem } from '@/types/category'
+import { isShowOf, type followInfo, type VisRecords } from '@/types/visualization'
+
+export interface VisualizationDeps {
+  getVisualization(): Promise<VisRecords>
+  getFollow(): Promise<followInfo>
+  getGoods(q: { cid: number; page: number; limit: number }): Promise<goodsItem[]>
+  isWeixin(): boolean
+  /** px */
+  statusBarHeight(): number
+  rpxToPx(rpx: number): number
+}
+
+export const GOODS_LIMIT = 8
+/** the header's search row: 60rpx box with 20rpx above and below */
+export const HEADER_ROW_RPX = 100
+
+/** Where the category bar sticks: under the fixed header, or at the top while it is off. */
+export function stickTop(headerShown: boolean, statusBar: number, rowPx: number): number {
+  return headerShown ? Math.round(Math.max(0, statusBar) + rowPx) : 0
+}
+
+/** The follow bar: inside WeChat, switched on, with a QR picture, for a user who does not follow yet, until closed. */
+export function followBarShown(inWeixin: boolean, f: followInfo | null, closed: boolean): boolean {
+  return inWeixin && !closed && !!f && f.followHid && !!f.followUrl && !f.subscribe
+}
+
+export function useVisualization(deps: VisualizationDeps) {
+  const records = shallowRef<VisRecords>({})
+  const showSkeleton = ref(true)
+  /** the last load failed: the next show retries */
+  const failed = ref(false)
+  const inWeixin = deps.isWeixin()
+  const follow = shallowRef<followInfo | null>(null)
+  const followClosed = ref(false)
+  const followCode = ref(false)
+
+  const cfg = (name: string, key = 'default') => records.value[name]?.[key]
+  const tabNavOn = computed(() => !!cfg('tabNav') && isShowOf(cfg('tabNav')))
+  const isTop = computed(() => stickTop(isShowOf(cfg('headerSerch')), deps.statusBarHeight(), deps.rpxToPx(HEADER_ROW_RPX)))
+  const followBar = computed(() => followBarShown(inWeixin, follow.value, followClosed.value))
+  const followUrl = computed(() => follow.value?.followUrl ?? '')
+
+  let loadSeq = 0
+  async function load(): Promise<boolean> {
+    const mine = ++loadSeq
+    try {
+      const r = await deps.getVisualization()
+      if (mine !== loadSeq) return true
+      records.value = r
+      failed.value = false
+      return true
+    } catch {
+      if (mine === loadSeq) failed.value = true
+      return false
+    } finally {
+      if (mine === loadSeq) showSkeleton.value = false
+    }
+  }
+
+  function loadFollow() {
+    if (!inWeixin) return
+    deps
+      .getFollow()
+      .then((f) => (follow.value = f))
+      .catch(() => {})
+  }
+
+  /* ---- the goods grid under the category bar ---- */
+  const goodLists = shallowRef<goodsItem[]>([])
+  const goodsLoading = ref(false)
+  const goodsDone = ref(false)
+  const goodsError = ref(false)
+  /** the chosen tab's first page has answered: only then can the grid be empty */
+  const goodsAnswered = ref(false)
+  let cid: number | null = null
+  let page = 1
+  let goodsSeq = 0
+
+  function bindSortId(cate: Pick<categoryItem, 'id'>) {
+    cid = cate.id
+    goodsSeq++
+    page = 1
+    goodLists.value = []
+    goodsDone.value = false
+    goodsError.value = false
+    goodsAnswered.value = false
+    goodsLoading.value = false
+    void loadMore()
+  }
+
+  async function loadMore(): Promise<void> {
+    if (cid === null || goodsLoading.value || goodsDone.value) return
+    const mine = goodsSeq
+    goodsLoading.value = true
+    goodsError.value = false
+    try {
+      const list = await deps.getGoods({ cid, page, limit: GOODS_LIMIT })
+      if (mine !== goodsSeq) return
+      goodLists.value = [...goodLists.value, ...list]
+      goodsDone.value = list.length < GOODS_LIMIT
+      page++
+      goodsAnswered.value = true
+    } catch {
+      if (mine === goodsSeq) goodsError.value = true
+    } finally {
+      if (mine === goodsSeq) goodsLoading.value = false
+    }
+  }
+
+  const showEmpty = computed(() => goodsAnswered.value && !goodLists.value.length)
+
+  return {
+    records,
+    cfg,
+    showSkeleton,
+    failed,
+    tabNavOn,
+    isTop,
+    inWeixin,
+    followBar,
+    followUrl,
+    followCode,
+    followTap: () => (followCode.value = true),
+    closeFollow: () => (followClosed.value = true),
+    closeFollowCode: () => (followCode.value = false),
+    load,
+    loadFollow,
+    /** reloads the records; false when that failed */
+    reconnect: () => load(),
+    onShow: () => (failed.value ? load() : Promise.resolve(true)),
+    goodLists,
+    goodsLoading,
+    goodsDone,
+    goodsError,
+    showEmpty,
+    bindSortId,
+    loadMore,
+  }
+}
