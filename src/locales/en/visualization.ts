@@ -10,4 +10,6 @@ export default {
   预告: 'Soon',
   回放: 'Replay',
   直播: 'Live rooms',
+  轮播图: 'Banner',
+  专区: 'Special area',
 }
