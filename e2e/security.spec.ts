@@ -53,8 +53,11 @@ test.describe('security headers', () => {
     try {
       const other = await context.newPage()
       const framed = other.waitForResponse((r) => r.url().startsWith(mall.url))
-      await other.goto(`http://127.0.0.1:${(site.address() as AddressInfo).port}/`)
-      expect((await framed).headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+      const siteOrigin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`
+      await other.goto(`${siteOrigin}/`)
+      // the test mall lets only its own editor page frame it
+      const ancestors = /frame-ancestors ([^;]+)/.exec((await framed).headers()['content-security-policy'] ?? '')?.[1]
+      expect(ancestors).toBe(mall.url)
       await expect.poll(() => other.frames()[1]?.url()).toMatch(/^chrome-error:/)
     } finally {
       await context.close()
