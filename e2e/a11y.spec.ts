@@ -120,6 +120,9 @@ const SCREENS: Screen[] = [
   { name: 'membership card activation', url: '/pages/annex/vip_activate/index', user: 'shopper', ready: 'svip-right' },
   { name: 'member growth centre', url: '/pages/users/user_vip/index', user: 'member', ready: 'vip-level-card' },
   { name: 'experience records', url: '/pages/users/user_vip_areer/index', user: 'member', ready: 'exp-row' },
+  { name: 'points details', url: '/pages/users/user_integral/index', user: 'shopper', ready: 'integral-row' },
+  { name: 'daily sign-in', url: '/pages/users/user_sgin/index', user: 'shopper', ready: 'sgin-record' },
+  { name: 'sign-in records', url: '/pages/users/user_sgin_list/index', user: 'shopper', ready: 'record-row' },
 ]
 
 /**

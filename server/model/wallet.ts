@@ -1,10 +1,11 @@
 /**
- * The wallet: one bill record for every movement of a balance, and the
- * wallet's switches. Other owners call `addBill` where they move money.
+ * The wallet: one bill record for every movement of a balance, the wallet's
+ * switches, recharges, points records and the daily sign-in. Other owners
+ * call `addBill` where they move money and `addPoints` where they move points.
  */
-import { RECHARGE_ATTENTION, RECHARGE_MAX, seedBills, seedPackages, type BillKind, type BillRecord } from '../fixtures/wallet'
+import { EXPIRING, RECHARGE_ATTENTION, RECHARGE_MAX, seedBills, seedPackages, seedPoints, seedSigns, SIGN_CYCLE, type BillKind, type BillRecord } from '../fixtures/wallet'
 import { defineState, nextId, now } from '../state'
-import { cents, yuan } from '../util'
+import { cents, pageOf, yuan } from '../util'
 import { moveCommission, promoterOf } from './spread'
 import { findUser } from './users'
 
@@ -62,8 +63,8 @@ export function billPage(uid: number, tab: BillTab, page: number, limit: number)
   return groups
 }
 
-/** The live wallet figures of a user record: cumulative recharge (the prices paid) and consumption. */
-export function walletFigures(uid: number): { recharge: string; orderStatusSum: string } {
+/** The live wallet figures of a user record: cumulative recharge (the prices paid) and consumption, points totals, today's sign-in. */
+export function walletFigures(uid: number) {
   let recharge = 0
   let spent = 0
   for (const b of bills()) {
@@ -71,7 +72,7 @@ export function walletFigures(uid: number): { recharge: string; orderStatusSum: 
     if (b.kind === 'recharge') recharge += b.price ?? b.number
     else if (b.kind === 'pay') spent += b.number
   }
-  return { recharge: yuan(recharge), orderStatusSum: yuan(spent) }
+  return { recharge: yuan(recharge), orderStatusSum: yuan(spent), ...pointsFigures(uid) }
 }
 
 /* ---------- recharge and commission moved in ---------- */
@@ -131,4 +132,129 @@ export function transferCommission(uid: number, raw: unknown): { now_money: stri
   u.now_money = yuan(cents(u.now_money) + v)
   addBill(uid, 'brokerage', '佣金转入余额', v, 1)
   return { now_money: u.now_money, commissionCount: yuan(p.withdrawable) }
+}
+
+/* ---------- points and the daily sign-in ---------- */
+
+const points = defineState('wallet.points', seedPoints)
+const expiring = defineState('wallet.expiring', () => new Map<number, { clear_integral: number; clear_time: number }>([
+  [EXPIRING.uid, { clear_integral: EXPIRING.clear_integral, clear_time: now() + EXPIRING.in }],
+]))
+
+/** Moves a user's points, with its record; `number` unsigned. */
+export function addPoints(uid: number, title: string, number: number, pm: 0 | 1): void {
+  const u = findUser(uid)
+  if (!u || number <= 0) return
+  u.integral += pm ? number : -number
+  points().unshift({ id: nextId(), uid, title, number, pm, add_time: now() })
+}
+
+/** One page of a user's points records, newest first. */
+export function pointsPage(uid: number, page: number, limit: number) {
+  return pageOf(
+    points()
+      .filter((p) => p.uid === uid)
+      .sort((a, b) => b.add_time - a.add_time || b.id - a.id),
+    page,
+    limit,
+  ).map((p) => ({ title: p.title, add_time: timeOf(p.add_time), number: p.number, pm: p.pm }))
+}
+
+interface SignState {
+  sign_index: number
+  sign_count: number
+  /** local day ("YYYY-MM-DD") of the streak's last sign-in; '' none */
+  last: string
+  records: { title: string; number: number; add_time: number }[]
+}
+
+const dayOf = (t: number) => timeOf(t).slice(0, 10)
+
+const signs = defineState('wallet.signs', () => {
+  const m = new Map<number, SignState>()
+  for (const s of seedSigns()) m.set(s.uid, { sign_index: s.sign_index, sign_count: s.sign_count, last: dayOf(now() - s.lastDaysAgo * 86400), records: [...s.records] })
+  return m
+})
+
+function signOf(uid: number): SignState {
+  let s = signs().get(uid)
+  if (!s) {
+    s = { sign_index: 0, sign_count: 0, last: '', records: [] }
+    signs().set(uid, s)
+  }
+  return s
+}
+
+const signedToday = (uid: number) => signOf(uid).last === dayOf(now())
+
+/** The streak as it stands today: broken once a day was missed, begun again after the cycle's last day. */
+function streakNow(s: SignState): number {
+  if (s.last === dayOf(now())) return s.sign_index
+  return s.last === dayOf(now() - 86400) && s.sign_index < SIGN_CYCLE.length ? s.sign_index : 0
+}
+
+const signRecordView = (r: SignState['records'][number]) => ({ title: r.title, add_time: timeOf(r.add_time).slice(0, 10), number: r.number })
+
+export function signConfig(uid: number) {
+  const s = signOf(uid)
+  return {
+    signSystemList: SIGN_CYCLE.map((d) => ({ ...d })),
+    sign_index: streakNow(s),
+    sign_count: s.sign_count,
+    day: SIGN_CYCLE.length,
+    signList: s.records.slice(0, 3).map(signRecordView),
+  }
+}
+
+/** Today's sign-in: the next day of the streak gives its points; a second one on the same day is refused. */
+export function signIn(uid: number): { integral: number } | { message: string } {
+  if (!findUser(uid)) return { message: '请先登录' }
+  const s = signOf(uid)
+  if (signedToday(uid)) return { message: '今日已签到' }
+  s.sign_index = streakNow(s) + 1
+  s.sign_count += 1
+  s.last = dayOf(now())
+  const integral = SIGN_CYCLE[s.sign_index - 1].sign_num
+  s.records.unshift({ title: '签到奖励', number: integral, add_time: now() })
+  addPoints(uid, '签到奖励', integral, 1)
+  return { integral }
+}
+
+/** One page of the sign-in records, newest first, in month groups; a month may go on on the next page. */
+export function signPage(uid: number, page: number, limit: number) {
+  const groups: { month: string; list: ReturnType<typeof signRecordView>[] }[] = []
+  for (const r of pageOf(signOf(uid).records, page, limit)) {
+    const month = monthOf(r.add_time)
+    if (groups.at(-1)?.month !== month) groups.push({ month, list: [] })
+    groups.at(-1)!.list.push(signRecordView(r))
+  }
+  return groups
+}
+
+/** Test switches: today signed or not, the streak. */
+export function setSign(uid: number, o: { signedToday?: boolean; sign_index?: number }): void {
+  const s = signOf(uid)
+  if (o.sign_index !== undefined) s.sign_index = Math.max(0, Math.min(SIGN_CYCLE.length, o.sign_index))
+  if (o.signedToday === true) s.last = dayOf(now())
+  else if (o.signedToday === false || o.sign_index !== undefined) s.last = dayOf(now() - 86400)
+}
+
+/** The live points figures and today's sign-in of a user record. */
+export function pointsFigures(uid: number) {
+  let sum = 0
+  let spent = 0
+  for (const p of points()) {
+    if (p.uid !== uid) continue
+    if (p.pm) sum += p.number
+    else spent += p.number
+  }
+  const e = expiring().get(uid)
+  return {
+    sum_integral: sum,
+    deduction_integral: spent,
+    frozen_integral: 0,
+    clear_integral: e?.clear_integral ?? 0,
+    clear_time: e?.clear_time ?? 0,
+    is_day_sgin: signedToday(uid),
+  }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SHOPPER, testMall, type Json } from '../testing'
 
 const { request, login } = testMall()
@@ -124,5 +124,64 @@ describe('wallet of the demo mall', () => {
     expect(top).toMatchObject({ title: '佣金转入余额', number: '26.40', pm: 1 })
     expect((await request('GET', '/user', undefined, t)).data).toMatchObject({ now_money: '114.40', commissionCount: '300.00', broken_commission: '30.00' })
     expect((await request('POST', '/wallet/transfer', { number: '1' }, await shopper())).status).toBe(400)
+  })
+
+  it('points records page newest first and the user record carries the live totals and the expiring points', async () => {
+    const t = await shopper()
+    const first = (await request('GET', '/points/list?page=1&limit=10', undefined, t)).data as unknown as Json[]
+    expect(first).toHaveLength(10)
+    expect(first[0]).toMatchObject({ title: '签到奖励', number: 21, pm: 1 })
+    const rest = (await request('GET', '/points/list?page=2&limit=10', undefined, t)).data as unknown as Json[]
+    expect(rest.map((r) => [r.title, r.pm])).toContainEqual(['积分抵扣', 0])
+    const u = (await request('GET', '/user', undefined, t)).data
+    expect(u).toMatchObject({ integral: 2000, sum_integral: 2300, deduction_integral: 300, clear_integral: 100, is_day_sgin: false })
+    expect(u.clear_time).toBeGreaterThan(Date.now() / 1000)
+    expect((await request('GET', '/agreement/6')).data).toMatchObject({ title: '积分规则' })
+  })
+
+  it('signing in runs the streak on, gives that day\'s points once a day, and writes both records', async () => {
+    const t = await shopper()
+    const before = (await request('GET', '/sign/config', undefined, t)).data
+    expect(before).toMatchObject({ sign_index: 3, sign_count: 12, day: 7 })
+    expect(before.signSystemList.at(-1)).toEqual({ day: '第七天', sign_num: 100 })
+    expect(before.signList).toHaveLength(3)
+    const r = await request('POST', '/sign/integral', {}, t)
+    expect(r.data).toEqual({ integral: 40 })
+    const again = await request('POST', '/sign/integral', {}, t)
+    expect(again.status).toBe(400)
+    expect(again.data.message).toBe('今日已签到')
+    const after = (await request('GET', '/sign/config', undefined, t)).data
+    expect(after).toMatchObject({ sign_index: 4, sign_count: 13 })
+    expect(after.signList[0]).toMatchObject({ title: '签到奖励', number: 40 })
+    expect((await request('GET', '/user', undefined, t)).data).toMatchObject({ integral: 2040, is_day_sgin: true, sum_integral: 2340 })
+    expect(((await request('GET', '/points/list?page=1&limit=1', undefined, t)).data as unknown as Json[])[0]).toMatchObject({ number: 40, pm: 1 })
+    const months = (await request('GET', '/sign/list?page=1&limit=50', undefined, t)).data as unknown as Json[]
+    expect(months.flatMap((g) => g.list)).toHaveLength(13)
+    expect(months[0].list[0]).toMatchObject({ number: 40 })
+  })
+
+  it.each([
+    ['the last day of the cycle gives its reward', { sign_index: 6 }, 0, 100],
+    ['after the cycle\'s last day it begins again', { sign_index: 7 }, 0, 10],
+    ['a missed day starts the streak again', {}, 2, 10],
+  ])('%s', async (_, sw, daysLater, points) => {
+    const t = await shopper()
+    await request('POST', '/_test/wallet', { uid: 1, ...sw })
+    // the streak as seeded today, before the clock moves on
+    await request('GET', '/sign/config', undefined, t)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + daysLater * 86_400_000)
+    try {
+      expect((await request('POST', '/sign/integral', {}, t)).data).toEqual({ integral: points })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a user who never signed in starts at the first day', async () => {
+    const t = await login('13800000004', 'Staff12345')
+    expect((await request('GET', '/sign/config', undefined, t)).data).toMatchObject({ sign_index: 0, sign_count: 0, signList: [] })
+    expect((await request('GET', '/sign/list', undefined, t)).data).toEqual([])
+    expect((await request('POST', '/sign/integral', {}, t)).data).toEqual({ integral: 10 })
   })
 })

@@ -2,7 +2,9 @@ import type { RegisterRoutes } from '../app'
 import { requireUser } from '../session'
 import { cents, flagOf, idOf, int, jsonBody } from '../util'
 import { rechargeModes } from '../model/payments'
-import { billPage, rechargeView, setPackages, transferCommission, walletConfig, type BillTab } from '../model/wallet'
+import {
+  billPage, pointsPage, rechargeView, setPackages, setSign, signConfig, signIn, signPage, transferCommission, walletConfig, type BillTab,
+} from '../model/wallet'
 
 const MAX_LIMIT = 50
 
@@ -29,8 +31,20 @@ const register: RegisterRoutes = (api, { test }) => {
     return 'message' in r ? c.json({ message: r.message }, 400) : c.json(r)
   })
 
+  api.get('/points/list', requireUser, (c) => c.json(pointsPage(c.get('uid'), int(c.req.query('page'), 1), int(c.req.query('limit'), 10, MAX_LIMIT))))
+
+  api.get('/sign/config', requireUser, (c) => c.json(signConfig(c.get('uid'))))
+
+  /** Today's sign-in; a second one on the same day is refused. */
+  api.post('/sign/integral', requireUser, (c) => {
+    const r = signIn(c.get('uid'))
+    return 'message' in r ? c.json({ message: r.message }, 400) : c.json(r)
+  })
+
+  api.get('/sign/list', requireUser, (c) => c.json(signPage(c.get('uid'), int(c.req.query('page'), 1), int(c.req.query('limit'), 10, MAX_LIMIT))))
+
   if (test) {
-    /** { uid, recharge_switch?, activity?, picList?: [{ id, price, give_money }] (yuan; an empty price gets no box) } */
+    /** { uid, recharge_switch?, activity?, picList?, signedToday?, sign_index?: [{ id, price, give_money }] (yuan; an empty price gets no box) } */
     api.post('/_test/wallet', async (c) => {
       const body = await jsonBody(c)
       const uid = idOf(body.uid)
@@ -42,6 +56,11 @@ const register: RegisterRoutes = (api, { test }) => {
       for (const k of ['is_pink', 'is_seckill', 'is_bargin'] as const) {
         const f = flagOf(a[k], cfg.activity[k])
         if (f !== null) cfg.activity[k] = f
+      }
+      const signedToday = flagOf(body.signedToday)
+      const signIndex = body.sign_index === undefined ? undefined : Number(body.sign_index)
+      if (signedToday !== null || signIndex !== undefined) {
+        setSign(uid, { signedToday: signedToday ?? undefined, sign_index: Number.isFinite(signIndex) ? signIndex : undefined })
       }
       if (Array.isArray(body.picList)) {
         setPackages(

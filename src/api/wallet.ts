@@ -1,11 +1,23 @@
-/** Wallet and coupons: the coupons of a goods and claiming them (goods details); the balance's switches, bills, recharge and commission moved in. */
+/** Wallet and coupons: the coupons of a goods and claiming them (goods details); the balance's switches, bills, recharge and commission moved in; points and the daily sign-in. */
 import { http, type RequestOptions } from './http'
 import { decodeCouponItem, decodeHeldCoupon, decodeMemberCoupon, decodeOfferCoupon, type couponItem, type heldCoupon, type memberCoupon, type offerCoupon } from '@/types/coupon'
 import { path } from '@/shell/url'
 import { arr, flag, num, obj, str } from '@/types/decode'
 import { decodeRecordGroup, type recordGroup } from '@/types/recordGroup'
 import { decodePayInstruction, type PayChannel, type PayInstruction } from '@/types/pay'
-import { decodeRechargeInfo, decodeTransferResult, type RechargeChoice, type RechargeInfo, type TransferResult } from '@/types/wallet'
+import {
+  decodePointsRecord,
+  decodeRechargeInfo,
+  decodeSignConfig,
+  decodeSignGroup,
+  decodeTransferResult,
+  type pointsRecord,
+  type RechargeChoice,
+  type RechargeInfo,
+  type SignConfig,
+  type signRecord,
+  type TransferResult,
+} from '@/types/wallet'
 import {
   decodeExpRecord, decodeMemberGrowth, decodeSvipIndex, decodeSvipOrder, type expRecord, type MemberGrowth, type SvipIndex, type SvipOrder,
 } from '@/types/membership'
@@ -142,4 +154,26 @@ export async function getMemberGrowth(opts: RequestOptions = {}): Promise<Member
 /** One page of the growth records, newest first. */
 export async function getMemberExp(q: { page: number; limit: number }, opts: RequestOptions = {}): Promise<expRecord[]> {
   return arr(await http.get<unknown>('/member/exp', { ...opts, query: q })).map(decodeExpRecord)
+}
+
+/* ---------- points and the daily sign-in ---------- */
+
+/** One page of the points records, newest first. */
+export async function getPointsList(q: { page: number; limit: number }, opts: RequestOptions = {}): Promise<pointsRecord[]> {
+  return arr(await http.get<unknown>('/points/list', { ...opts, query: q })).map(decodePointsRecord)
+}
+
+/** The sign-in cycle, the streak, the total and the latest sign-ins. */
+export async function getSignConfig(opts: RequestOptions = {}): Promise<SignConfig> {
+  return decodeSignConfig(await http.get<unknown>('/sign/config', opts))
+}
+
+/** Signs in for today; the server refuses a second sign-in on one day. */
+export async function signIntegral(opts: RequestOptions = {}): Promise<{ integral: number }> {
+  return { integral: num(obj(await http.post<unknown>('/sign/integral', {}, opts)).integral) }
+}
+
+/** One page of the sign-in records in month groups (`month`, `list`), as grouped records. */
+export async function getSignList(q: { page: number; limit: number }, opts: RequestOptions = {}): Promise<recordGroup<signRecord>[]> {
+  return arr(await http.get<unknown>('/sign/list', { ...opts, query: q })).map(decodeSignGroup)
 }
