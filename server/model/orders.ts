@@ -15,6 +15,7 @@ import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
 import { couponBase, couponFits, heldCoupons, spendableCoupon } from './coupons'
 import { findStore } from './stores'
 import { findUser } from './users'
+import { addPoints } from './wallet'
 
 /* ---------- state ---------- */
 
@@ -54,8 +55,7 @@ export function cancelOrder(o: OrderRecord, by: 1 | 2): void {
     const held = heldCoupons().find((x) => x.id === o.coupon_id && x.uid === o.uid)
     if (held) held.used = 0
   }
-  const user = findUser(o.uid)
-  if (user && o.use_integral) user.integral += o.use_integral
+  if (o.use_integral) addPoints(o.uid, '积分退回', o.use_integral, 1)
   releaseStock(o)
 }
 

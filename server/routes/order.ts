@@ -13,6 +13,7 @@ import {
 import { markPaid } from '../model/payments'
 import { findStore, stores } from '../model/stores'
 import { findUser } from '../model/users'
+import { addPoints } from '../model/wallet'
 import { requireUser } from '../session'
 import { nextId, now } from '../state'
 import { flagOf, idOf, jsonBody, wholeNumber, yuan } from '../util'
@@ -173,7 +174,6 @@ const register: RegisterRoutes = (api, { test }) => {
     if (!lines.some((l) => l.is_valid)) return c.json({ message: '没有可以下单的商品' }, 400)
     const { shipping_type, couponId } = choices
     const allVirtual = lines.every((l) => l.productInfo.virtual_type > 0)
-    const user = findUser(uid)
     let real_name = ''
     let user_phone = ''
     let user_address = ''
@@ -237,7 +237,7 @@ const register: RegisterRoutes = (api, { test }) => {
       const held = heldCoupons().find((x) => x.id === couponId)
       if (held) held.used = 1
     }
-    if (user && b.pointCount) user.integral -= b.pointCount
+    if (b.pointCount) addPoints(uid, '积分抵扣', b.pointCount, 0)
     // nothing to pay (points and coupons cover it): settled at once by a balance payment of 0.00
     if (b.total === 0) markPaid(record, 'yue', uid)
     conf.orderId = orderId

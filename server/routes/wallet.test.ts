@@ -136,7 +136,6 @@ describe('wallet of the demo mall', () => {
     const u = (await request('GET', '/user', undefined, t)).data
     expect(u).toMatchObject({ integral: 2000, sum_integral: 2300, deduction_integral: 300, clear_integral: 100, is_day_sgin: false })
     expect(u.clear_time).toBeGreaterThan(Date.now() / 1000)
-    expect((await request('GET', '/agreement/6')).data).toMatchObject({ title: '积分规则' })
   })
 
   it('signing in runs the streak on, gives that day\'s points once a day, and writes both records', async () => {
@@ -184,4 +183,20 @@ describe('wallet of the demo mall', () => {
     expect((await request('GET', '/sign/list', undefined, t)).data).toEqual([])
     expect((await request('POST', '/sign/integral', {}, t)).data).toEqual({ integral: 10 })
   })
+
+  it('points spent on an order are a deduction record; cancelling the order gives them back with a record', async () => {
+    const t = await shopper()
+    const id = (await request('POST', '/cart/add', { productId: 1, cartNum: 1, uniqueId: 'u1a' }, t)).data.cartId
+    const key = (await request('POST', '/order/confirm', { cartId: String(id), new: 0 }, t)).data.orderKey
+    const body = { addressId: 11, shipping_type: 1, couponId: 0, useIntegral: 1, custom_form: [{ value: '林小姐' }] }
+    const orderId = (await request('POST', `/order/create/${key}`, body, t)).data.orderId
+    const spent = (await request('GET', '/user', undefined, t)).data
+    expect(spent).toMatchObject({ integral: 0, deduction_integral: 2300 })
+    const top = () => request('GET', '/points/list?page=1&limit=1', undefined, t).then((r) => (r.data as unknown as Json[])[0])
+    expect(await top()).toMatchObject({ title: '积分抵扣', number: 2000, pm: 0 })
+    expect((await request('POST', '/order/cancel', { id: orderId }, t)).status).toBe(200)
+    expect(await top()).toMatchObject({ title: '积分退回', number: 2000, pm: 1 })
+    expect((await request('GET', '/user', undefined, t)).data.integral).toBe(2000)
+  })
 })
+

@@ -93,4 +93,5 @@ export default {
   签到奖励: 'Sign-in reward',
   今日已签到: 'You have signed in today',
   购买商品赠送积分: 'Points for a purchase',
+  积分退回: 'Points returned',
 }
