@@ -4,7 +4,7 @@
  * ApiError whose message is shown once (unless the caller asked for quiet).
  */
 import { API_BASE } from '@/shell/config'
-import { buildQuery, type QueryValue } from '@/shell/url'
+import { buildQuery, type QueryValue } from '@/shell/query'
 
 export class ApiError extends Error {
   // assigned, not declared as fields: keeps the class-field helpers out of the entry chunk

@@ -62,3 +62,8 @@ export function typeName(code: unknown): string {
 }
 
 export const filters = { money, moneyFormat, dateFormat, typeName }
+
+/** The current date and time as a text. */
+export function getNowTime(): string {
+  return formatDate(new Date(), 'YYYY-MM-DD HH:mm:ss')
+}

@@ -1,17 +1,14 @@
 import type { App } from 'vue'
 import { t } from './i18n'
 import { colorStyle } from './theme'
-import { filters } from './filters'
-import { getNowTime, isWeixin } from './utils'
+import { isWeixin } from './utils'
 import { imgHost } from './config'
 
-/** What every view can use without importing it. */
+/** What every view can use without importing it (kept to what the first screen needs: the rest is imported where used). */
 export function installGlobals(app: App): void {
   const g = app.config.globalProperties
   g.$t = t
   Object.defineProperty(g, 'colorStyle', { get: () => colorStyle.value })
-  g.$filters = filters
-  g.getNowTime = getNowTime
   g.isWeixin = isWeixin
   g.imgHost = imgHost
 }
@@ -20,8 +17,6 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $t: typeof t
     readonly colorStyle: string
-    $filters: typeof filters
-    getNowTime: typeof getNowTime
     isWeixin: typeof isWeixin
     imgHost: string
   }

@@ -2,16 +2,9 @@
  * Building addresses: every value joined into a route or URL is encoded, so
  * a category called "A&B #1 50%" arrives intact.
  */
-export type QueryValue = string | number | boolean | null | undefined
+import { buildQuery, type QueryValue } from './query'
 
-export function buildQuery(query: Record<string, QueryValue>): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(query)) {
-    if (v === undefined || v === null) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  }
-  return parts.join('&')
-}
+export { buildQuery, type QueryValue }
 
 /** `route('/pages/goods/goods_list/index', { sid: 3, title: 'A&B' })` */
 export function route(path: string, query: Record<string, QueryValue> = {}): string {

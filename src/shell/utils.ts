@@ -1,10 +1,3 @@
-import { formatDate } from './filters'
-
-/** The current date and time as a text. */
-export function getNowTime(): string {
-  return formatDate(new Date(), 'YYYY-MM-DD HH:mm:ss')
-}
-
 /** True only inside WeChat's own browser. */
 export function isWeixin(ua: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
   return /micromessenger/i.test(ua)
