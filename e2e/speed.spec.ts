@@ -191,6 +191,11 @@ test.describe('goods details without layout shift', () => {
       await new Promise((res) => setTimeout(res, 600))
       await r.continue()
     })
+    // so does the code of the blocks further down, mounted as they near the screen
+    await page.route(/\/assets\/(RecommendSwipe|userEvaluation)-[^/]*\.js$/, async (r) => {
+      await new Promise((res) => setTimeout(res, 500))
+      await r.continue()
+    })
     await page.goto('/pages/goods_details/index?id=1')
     const p = topPage(page)
     await expect(p.getByTestId('details-skeleton')).toBeVisible()
@@ -198,6 +203,7 @@ test.describe('goods details without layout shift', () => {
     await expect(p.getByTestId('details-coupon-tag')).toHaveCount(2)
     await p.getByTestId('details-description').evaluate((el) => el.closest('.page-scroll')!.scrollTo({ top: 1e6 }))
     await expect(p.getByTestId('details-description')).toContainText('三摄影像系统')
+    await expect(p.getByTestId('recommend-item').first()).toBeAttached()
     await p.getByTestId('details-description').evaluate((el) => el.closest('.page-scroll')!.scrollTo({ top: 0 }))
     expect(await shiftScore(page)).toBeLessThanOrEqual(0.02)
   })
