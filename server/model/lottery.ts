@@ -9,7 +9,7 @@ import { LOTTERY_RULES, seedPrizeRecords, seedPrizes, seedWinners, type Prize, t
 import { defineState, nextId, now } from '../state'
 import { cents, pageOf, yuan } from '../util'
 import { findUser, users } from './users'
-import { addBill } from './wallet'
+import { addBill, addPoints } from './wallet'
 import { claimCoupon, coupons } from './coupons'
 import { extraOf, findOrder } from './orders'
 import { timeText } from './pointsMall'
@@ -110,7 +110,7 @@ function pick(): Prize {
 function grant(uid: number, p: Prize): number {
   const user = findUser(uid)
   if (!user || p.type === 1) return 0
-  if (p.type === 2) user.integral += p.num
+  if (p.type === 2) addPoints(uid, '抽奖获得积分', p.num, 1)
   if (p.type === 3) {
     user.now_money = yuan(cents(user.now_money) + p.num)
     addBill(uid, 'prize', '抽奖获得余额', p.num, 1)

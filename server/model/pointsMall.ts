@@ -8,6 +8,7 @@ import { traceFor } from '../fixtures/logistics'
 import { defineState, nextId, now } from '../state'
 import { hasUnsafeChars, pageOf } from '../util'
 import { findUser } from './users'
+import { addPoints } from './wallet'
 import type { addressInfo } from '../../src/types/address'
 
 export const pointsGoods = defineState('points.goods', seedPointsGoods)
@@ -118,8 +119,8 @@ export function markFault(mark: string): string | null {
 
 /** Makes the exchange of one piece: points taken, stock and quota held, sold once more. Checks first with `exchangeRefusal`. */
 export function createExchange(uid: number, g: PointsGoods, s: PointsSpec, address: addressInfo, mark: string): PointsOrderRecord {
-  const user = findUser(uid)!
-  user.integral -= s.price
+  // through the wallet's points owner: the exchange is one of the shopper's points records
+  addPoints(uid, '积分兑换商品', s.price, 0)
   s.stock -= 1
   s.quota -= 1
   g.sales += 1

@@ -28,6 +28,7 @@ describe('lottery', () => {
     const r = await drawOf(t, { kind: 'grid' })
     expect(r.data).toMatchObject({ prize: { id: prizeId }, lottery_num: 2 })
     expect(read(await get('/user', t))).toBe(want)
+    if (prizeId === 2) expect((await get('/points/list?page=1&limit=1', t))[0]).toMatchObject({ title: '抽奖获得积分', number: 50, pm: 1 })
   })
 
   it('a coupon prize joins the shopper coupons', async () => {

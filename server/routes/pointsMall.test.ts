@@ -44,6 +44,7 @@ describe('exchanges', () => {
     expect(r.status).toBe(200)
     expect(r.data).toMatchObject({ status: 0, paid: 1, total_price: 800, mark: '放门卫', real_name: '林小姐' })
     expect((await get('/user', t)).integral).toBe(1200)
+    expect((await get('/points/list?page=1&limit=1', t))[0]).toMatchObject({ title: '积分兑换商品', number: 800, pm: 0 })
     expect((await get('/points/product/1', t)).productValue['曜石黑']).toMatchObject({ stock: 19, quota: 19 })
     const other = await login('13800000002', 'Member12345')
     expect((await request('GET', `/points/order/detail/${r.data.order_id}`, undefined, other)).status).toBe(404)
