@@ -11,8 +11,7 @@ import type { Plugin } from 'vite'
  * The full table and the page loaders ride in a chunk of their own (the
  * route table, shell/routeTable.ts) fetched after the first screen, so that
  * the entry does not grow with every page. The entry gets `virtual:route-index`:
- * the list of routes (for exact matching without the table) and, for the
- * pages a shopper lands on (HOT_ROUTES), their loader, preload and frame.
+ * for the pages a shopper lands on (HOT_ROUTES), their loader, preload and frame.
  */
 export interface PageMetaRecord {
   title?: string
@@ -90,7 +89,7 @@ export function pageRoutes(root: string, e2e: boolean): Map<string, string> {
   return out
 }
 
-/** The entry's part of the route table: every route's name, and the hot pages whole. */
+/** The entry's part of the route table: the hot pages whole. */
 export function routeIndexModule(root: string, e2e: boolean): string {
   const routes = pageRoutes(root, e2e)
   const meta = pageMetaTable(root, e2e)
@@ -99,7 +98,7 @@ export function routeIndexModule(root: string, e2e: boolean): string {
     const preload = existsSync(join(root, dir, 'preload.ts')) ? `, preload: () => import(${JSON.stringify(dir + '/preload.ts')})` : ''
     return `${JSON.stringify(r)}: { load: () => import(${JSON.stringify(routes.get(r))}), meta: ${JSON.stringify(meta[r] ?? {})}${preload} }`
   })
-  return `export const paths = ${JSON.stringify([...routes.keys()])}\nexport const hot = {\n${hot.join(',\n')}\n}\n`
+  return `export const hot = {\n${hot.join(',\n')}\n}\n`
 }
 
 const ID = 'virtual:page-meta'

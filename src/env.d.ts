@@ -25,8 +25,6 @@ declare module 'virtual:page-meta' {
 
 declare module 'virtual:route-index' {
   import type { Component } from 'vue'
-  /** every route of the build */
-  export const paths: string[]
   /** the pages that ride in the entry: loader, frame and preload */
   export const hot: Record<
     string,

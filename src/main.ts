@@ -17,7 +17,8 @@ import { useAppStore } from './shell/stores'
 import { preloadToast, toast } from './shell/toast'
 import { whenIdle } from './shell/idle'
 import { isNative } from './platform/native'
-import { GUIDE_ROUTE, loadRouteTable } from './shell/routes'
+import { GUIDE_ROUTE, hasRoute, loadRouteTable } from './shell/routes'
+import { resolvePage } from './shell/router'
 import { currentUrl, readState } from './shell/history'
 import { rewindHandOff } from './shell/gatewayReturn'
 
@@ -46,6 +47,8 @@ async function start() {
 
   // back from a provider: the browser goes back to the paying page's own entry, and the app starts there
   if (rewindHandOff(currentUrl(), readState() !== null)) return
+  // a deep link to a page that is not in the entry: its route (or its absence) is known before it is drawn
+  if (hasRoute(resolvePage(currentUrl()).path) === undefined) await loadRouteTable().catch(() => {})
   startNavigation(GUIDE_ROUTE)
   app.mount('#app')
 

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { classifyLink } from './linkGuard'
+import { loadRouteTable } from './routes'
+
+// pages other than the hot ones are known once the route table is in
+beforeAll(async () => {
+  await loadRouteTable()
+})
 
 describe('link guard', () => {
   it.each([

@@ -27,7 +27,8 @@ export function classifyLink(raw: unknown): LinkKind {
   }
   if (url.startsWith('//') || url.startsWith('\\')) return { kind: 'refused', url }
   const r = resolvePage(url.startsWith('/') ? url : '/' + url)
-  if (r.notFound || !hasRoute(r.path)) return { kind: 'refused', url }
+  // a route not known yet (the route table is on its way) opens; the stack draws the not-found page if it has none
+  if (r.notFound || hasRoute(r.path) === false) return { kind: 'refused', url }
   return { kind: 'route', url: r.fullPath, tab: isTabRoute(r.path) }
 }
 

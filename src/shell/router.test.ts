@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { parseQuery, resolvePage } from './router'
-import { HOME_ROUTE, NOT_FOUND_ROUTE } from './routes'
+import { HOME_ROUTE, NOT_FOUND_ROUTE, loadRouteTable } from './routes'
+
+// pages other than the hot ones are known once the route table is in
+beforeAll(async () => {
+  await loadRouteTable()
+})
 
 describe('page addresses', () => {
   it.each([
@@ -33,5 +38,20 @@ describe('page addresses', () => {
 
   it('survives broken escapes', () => {
     expect(parseQuery('a=%E4%B8&b=2&=x&c')).toEqual({ a: '%E4%B8', b: '2', c: '' })
+  })
+})
+
+describe('before the route table is in', () => {
+  it('a page outside the entry opens and learns from its loader whether it exists', async () => {
+    vi.resetModules()
+    const routes = await import('./routes')
+    const { resolvePage: resolve } = await import('./router')
+    expect(routes.hasRoute('/pages/goods_details/index')).toBe(true)
+    expect(routes.hasRoute('/pages/nothing/here')).toBeUndefined()
+    const r = resolve('/pages/nothing/here?a=1')
+    expect(r).toMatchObject({ path: '/pages/nothing/here', notFound: false })
+    const page = await r.loader()
+    expect((page.default as { pageMeta?: { title?: string } }).pageMeta?.title).toBe('页面不存在')
+    expect(routes.hasRoute('/pages/nothing/here')).toBe(false)
   })
 })

@@ -58,7 +58,8 @@ export function resolvePage(url: string): ResolvedPage {
   let path = decode(q < 0 ? u : u.slice(0, q)).replace(/\/+$/, '') || '/'
   if (path === '/' || path === '/index.html') path = HOME_ROUTE
   const query = parseQuery(q < 0 ? '' : u.slice(q + 1))
-  if (!hasRoute(path)) return { path: NOT_FOUND_ROUTE, query, fullPath: u, notFound: true, loader: notFoundLoader, meta: NOT_FOUND_META }
+  // not known yet (the route table is on its way): the page's loader finds out, and draws the not-found page if need be
+  if (hasRoute(path) === false) return { path: NOT_FOUND_ROUTE, query, fullPath: u, notFound: true, loader: notFoundLoader, meta: NOT_FOUND_META }
   const search = stringifyQuery(query)
-  return { path, query, fullPath: search ? `${path}?${search}` : path, notFound: false, loader: loaderOf(path), meta: metaOf(path) }
+  return { path, query, fullPath: search ? `${path}?${search}` : path, notFound: false, loader: loaderOf(path, notFoundLoader), meta: metaOf(path) }
 }

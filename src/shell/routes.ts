@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { hot, paths } from 'virtual:route-index'
+import { hot } from 'virtual:route-index'
 import type { PageMeta } from './page'
 
 type Loader = () => Promise<{ default: Component }>
@@ -9,11 +9,10 @@ type Loader = () => Promise<{ default: Component }>
  * .vue file without its ending. Private pieces (components/ folders) are not
  * pages. Test-only pages under e2e/pages exist only in the e2e build.
  *
- * The entry knows every route's name (exact matching needs nothing more) and
- * carries the pages a shopper lands on whole; the loaders of the others are in
- * the route table chunk, fetched once the first screen is up.
+ * The entry carries the pages a shopper lands on whole; the others (their
+ * names too) are in the route table chunk, fetched once the first screen is
+ * up, and before the first page when a deep link names one of them.
  */
-const known = new Set<string>(paths)
 
 /**
  * A `preload.ts` beside a page starts the page's first requests when the page
@@ -40,9 +39,9 @@ export function loadRouteTable(): Promise<Table> {
 
 const hotPages: Record<string, { load: Loader; meta: PageMeta; preload?: () => Promise<{ default: Preload }> }> = hot
 
-/** The page's code, for a route that exists. */
-export function loaderOf(route: string): Loader {
-  return hotPages[route]?.load ?? (() => loadRouteTable().then((t) => t.loaders.get(route)!()))
+/** The page's code; `missing` stands in for a route the table turns out not to have. */
+export function loaderOf(route: string, missing: Loader): Loader {
+  return hotPages[route]?.load ?? (() => loadRouteTable().then((t) => (t.loaders.get(route) ?? missing)()))
 }
 
 /** preloads already fetched once, by folder: called in the tap's own task (see `readyPreload`) */
@@ -104,6 +103,8 @@ export function isTabRoute(path: string): boolean {
   return (TAB_ROUTES as readonly string[]).includes(path)
 }
 
-export function hasRoute(path: string): boolean {
-  return known.has(path)
+/** Whether the build has the route: known at once for the hot pages, for the others once the route table is in (undefined until then). */
+export function hasRoute(path: string): boolean | undefined {
+  if (hotPages[path]) return true
+  return table ? table.loaders.has(path) : undefined
 }
