@@ -22,6 +22,7 @@ interface Screen {
 const SCREENS: Screen[] = [
   { name: 'home tab', url: '/pages/index/index', ready: 'page-footer' },
   { name: 'category tab', url: '/pages/goods_cate/goods_cate', ready: 'goods-cate1' },
+  { name: 'custom page', url: '/pages/annex/special/index?id=1', ready: 'special-bar' },
   { name: 'article list', url: '/pages/extension/news_list/index', ready: 'news-row' },
   { name: 'article details', url: '/pages/extension/news_details/index?id=1', ready: 'news-goods' },
   {
@@ -180,6 +181,8 @@ async function findings(page: Page) {
 }
 
 test.describe('accessibility of the main screens', () => {
+  // what is checked is the settled screen, not a fade on its way in
+  test.use({ reducedMotion: 'reduce' })
   for (const s of SCREENS) {
     test(s.name, async ({ page, mall }) => {
       const token = s.user ? await loginAs(page, mall.url, s.user) : ''

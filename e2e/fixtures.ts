@@ -28,7 +28,27 @@ async function startMall(port: number): Promise<{ proc: ChildProcess; url: strin
   return { proc, url }
 }
 
-export const test = base.extend<{ mall: Mall }, { mallServer: { url: string } }>({
+export const test = base.extend<{ mall: Mall; fresh: boolean }, { mallServer: { url: string } }>({
+  /** true: start as a new user would (no privacy consent yet, the coupon popup not closed today) */
+  fresh: [false, { option: true }],
+  // every test starts from a reset mall, whether or not it drives the mall itself; the whole client
+  // runs under the mall's Content-Security-Policy: any refusal fails the test
+  page: async ({ page, fresh, mall: _mall }, use) => {
+    const refused: string[] = []
+    page.on('console', (m) => {
+      if (/Content[- ]Security[- ]Policy/i.test(m.text())) refused.push(m.text())
+    })
+    if (!fresh) {
+      await page.addInitScript(() => {
+        const d = new Date()
+        const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+        if (localStorage.getItem('mall:privacyStatus') === null) localStorage.setItem('mall:privacyStatus', 'true')
+        if (localStorage.getItem('mall:couponPopupClosed') === null) localStorage.setItem('mall:couponPopupClosed', JSON.stringify(day))
+      })
+    }
+    await use(page)
+    expect(refused, 'Content-Security-Policy violations').toEqual([])
+  },
   mallServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -41,15 +61,6 @@ export const test = base.extend<{ mall: Mall }, { mallServer: { url: string } }>
     { scope: 'worker' },
   ],
   baseURL: async ({ mallServer }, use) => use(mallServer.url),
-  // the whole client runs under the mall's Content-Security-Policy: any refusal fails the test
-  page: async ({ page }, use) => {
-    const refused: string[] = []
-    page.on('console', (m) => {
-      if (/Content[- ]Security[- ]Policy/i.test(m.text())) refused.push(m.text())
-    })
-    await use(page)
-    expect(refused, 'Content-Security-Policy violations').toEqual([])
-  },
   mall: async ({ mallServer }, use) => {
     const api = async (path: string, body?: unknown, token?: string) => {
       const res = await fetch(`${mallServer.url}/api${path}`, {

@@ -67,3 +67,19 @@ export async function solvePuzzle(page: Page, api: Api, key: string, offset = 0)
   await page.mouse.move(sx + (x + offset) * scale, sy, { steps: 5 })
   await page.mouse.up()
 }
+
+/** Scrolls the page down a screen at a time to its end, so every widget below the fold loads. */
+export async function scrollThrough(page: Page) {
+  // from a drawn first screen: before it the page is too short to scroll
+  await expect(topPage(page).locator('[data-testid^="w-"]').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('skeleton')).toHaveCount(0)
+  const scroller = topPage(page).locator('.page-scroll')
+  for (let i = 0; i < 40; i++) {
+    const atEnd = await scroller.evaluate(async (el) => {
+      el.scrollBy(0, el.clientHeight)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+    })
+    if (atEnd) break
+  }
+}

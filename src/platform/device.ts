@@ -35,6 +35,8 @@ export interface DeviceService {
   hideTabBar(): void
   /** closes the platform launch screen (kept up until the client is ready) */
   closeSplash(): Promise<void>
+  /** closes the app where a platform lets an app close itself (Android); false elsewhere */
+  exitApp(): Promise<boolean>
 }
 
 export const APP_VERSION = '1.0.2'
@@ -77,6 +79,9 @@ export const webDevice: DeviceService = {
   },
   hideTabBar() {},
   async closeSplash() {},
+  async exitApp() {
+    return false
+  },
 }
 
 const nativeDevice: DeviceService = {
@@ -84,6 +89,12 @@ const nativeDevice: DeviceService = {
   async closeSplash() {
     const { SplashScreen } = await import('@capacitor/splash-screen')
     await SplashScreen.hide()
+  },
+  async exitApp() {
+    if (platformName() !== 'android') return false
+    const { App } = await import('@capacitor/app')
+    await App.exitApp()
+    return true
   },
 }
 
@@ -94,6 +105,7 @@ export const device: DeviceService = {
   getMenuButtonRect: () => impl.getMenuButtonRect(),
   hideTabBar: () => impl.hideTabBar(),
   closeSplash: () => impl.closeSplash(),
+  exitApp: () => impl.exitApp(),
 }
 
 export function setDeviceImpl(next: DeviceService): void {

@@ -10,6 +10,10 @@ export const STORAGE_KEYS = {
   UID: 'UID',
   /** the chosen language */
   LOCALE: 'locale',
+  /** true once the shopper agreed to the service terms and privacy policy */
+  PRIVACY: 'privacyStatus',
+  /** the day (YYYY-MM-DD) the home's coupon popup was last closed */
+  COUPON_POPUP_CLOSED: 'couponPopupClosed',
   /** search history of the goods search page */
   SEARCH_HISTORY: 'searchHistory',
   /** the member growth centre has shown its growth-value popup */

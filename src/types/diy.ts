@@ -105,59 +105,40 @@ export function on(v: unknown, fallback = false): boolean {
   return Boolean(v)
 }
 
-const STYLE_PROPS = new Set([
-  'color',
-  'background-color',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'line-height',
-  'letter-spacing',
-  'text-align',
-  'text-indent',
-  'text-decoration',
-  'vertical-align',
-  'margin',
-  'margin-top',
-  'margin-bottom',
-  'margin-left',
-  'margin-right',
-  'padding',
-  'padding-top',
-  'padding-bottom',
-  'padding-left',
-  'padding-right',
-  'width',
-  'max-width',
-  'height',
-  'display',
-  'border-radius',
-])
-
 /**
- * Tag styles for rich text from a configuration: only plain properties of
- * the list above, values without url(), expressions, escapes or markup.
+ * Lengths of the decoration widgets. A configured distance is drawn at twice
+ * its number in rpx; the few fields the widgets name as raw are drawn as
+ * configured. Both give a CSS length that scales with the app frame.
  */
-export function tagStyles(v: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [tag, style] of Object.entries(obj(v))) {
-    if (!/^[a-z][a-z0-9]*$/i.test(tag) || typeof style !== 'string') continue
-    const kept = style
-      .split(';')
-      .map((d) => d.split(':'))
-      .filter((p) => p.length === 2)
-      .map(([k, val]) => [k.trim().toLowerCase(), val.trim()])
-      .filter(([k, val]) => STYLE_PROPS.has(k) && val && !/url\(|expression|\\|[<>"'`]|@import|javascript:/i.test(val))
-      .map(([k, val]) => `${k}: ${val}`)
-    if (kept.length) out[tag] = kept.join('; ')
-  }
-  return out
+export function rpx(configured: unknown, raw = false): string {
+  const n = Number(configured)
+  const v = Number.isFinite(n) ? (raw ? n : n * 2) : 0
+  return v === 0 ? '0' : `calc(${v} * var(--rpx))`
 }
 
-/** A length with its unit for a position (px, rpx, %, vh); `fallback` otherwise. rpx becomes a scaled length. */
-export function cssLength(v: unknown, fallback: string): string {
-  if (typeof v !== 'string' && typeof v !== 'number') return fallback
-  const m = /^(\d{1,4}(?:\.\d+)?)(px|rpx|%|vh)$/.exec(String(v).trim())
-  if (!m) return fallback
-  return m[2] === 'rpx' ? `calc(${m[1]} * var(--rpx))` : `${m[1]}${m[2]}`
+/** A length in px as a widget measured or was configured with it. */
+export function px(n: unknown): string {
+  const v = Number(n)
+  return Number.isFinite(v) && v !== 0 ? `${v}px` : '0'
+}
+
+/** A banner picture; it opens `info[1].title`. */
+export interface BannerItem {
+  img: string
+  link: string
+}
+
+export function banners(v: unknown): BannerItem[] {
+  return arr(v)
+    .map((b) => {
+      const r = obj(b)
+      const info = arr(r.info)
+      return { img: picture(r.img), link: str(obj(info[1]).title) }
+    })
+    .filter((b) => b.img)
+}
+
+/** Timing of a carousel, kept within what a person can follow. */
+export function timing(r: Record<string, unknown>) {
+  return { circular: on(r.circular, true), interval: numIn(r.interval, 3000, 1000, 20000), duration: numIn(r.duration, 500, 100, 3000) }
 }

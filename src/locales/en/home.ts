@@ -1,4 +1,5 @@
 export default {
+  导航: 'Shortcuts',
   资讯: 'News',
   资讯详情: 'Article',
   分享: 'Share',

@@ -1,0 +1,62 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+/**
+ * The decoration widgets by entry name. Each is its own chunk, loaded when a
+ * page's record holds that kind (and, below the fold, as it nears the view).
+ * Names are compared exactly; anything else places nothing.
+ */
+export const WIDGETS: Record<string, Loader> = {
+  activeParty: () => import('./activeParty/index.vue'),
+  articleList: () => import('./articleList/index.vue'),
+  bargain: () => import('./bargain/index.vue'),
+  blankPage: () => import('./blankPage/index.vue'),
+  combination: () => import('./combination/index.vue'),
+  coupon: () => import('./coupon/index.vue'),
+  customerService: () => import('./customerService/index.vue'),
+  goodList: () => import('./goodList/index.vue'),
+  guide: () => import('./guide/index.vue'),
+  headerSerch: () => import('./pageTop/index.vue'),
+  menus: () => import('./carousel/index.vue'),
+  news: () => import('./carousel/index.vue'),
+  pictureCube: () => import('./pictureCube/index.vue'),
+  promotionList: () => import('./promotionList/index.vue'),
+  richText: () => import('./richText/index.vue'),
+  seckill: () => import('./seckill/index.vue'),
+  swiperBg: () => import('./carousel/index.vue'),
+  swipers: () => import('./swipers/index.vue'),
+  tabNav: () => import('./pageTop/index.vue'),
+  titles: () => import('./titles/index.vue'),
+}
+
+export type Host = 'home' | 'page'
+
+/** Entries that receive sort mode; the header and the tab row stay up in it. */
+const NO_SORT_ON_HOME = new Set(['headerSerch', 'tabNav'])
+
+/** The props a host gives the widget of an entry, besides `dataConfig`. */
+export function hostProps(
+  name: string,
+  host: Host,
+  s: { isSortType: number; isFixed: boolean; tempArr: unknown[]; iSshowH: unknown },
+): Record<string, unknown> {
+  const p: Record<string, unknown> = {}
+  if (host === 'home') {
+    if (!NO_SORT_ON_HOME.has(name)) p.isSortType = s.isSortType
+    if (name === 'tabNav') p.isFixed = s.isFixed
+  } else {
+    if (name === 'pictureCube') p.isSortType = s.isSortType
+    if (name === 'headerSerch') p.special = 1
+  }
+  if (name === 'promotionList') {
+    p.tempArr = s.tempArr
+    p.iSshowH = s.iSshowH
+  }
+  return p
+}
+
+/** The loader of an entry's widget, or null when the name places nothing. */
+export function widgetOf(name: unknown): Loader | null {
+  return typeof name === 'string' && Object.hasOwn(WIDGETS, name) ? WIDGETS[name] : null
+}
