@@ -5,7 +5,8 @@
  * is checked (the decoration readers of ./diy).
  */
 import { arr, num, obj, str } from './decode'
-import { cssColor, numIn, on, picture, tagStyles } from './diy'
+import { cssColor, numIn, on, picture } from './diy'
+import { tagStyles } from './diyWidgets/richText'
 
 /** One variant object of a record (`headerSerch.default`, `swiperBg.aa`…). */
 export type visDataConfig = Record<string, unknown>
