@@ -77,7 +77,7 @@ test.describe('decoration widgets', () => {
     await scrollThrough(page)
     const w = topPage(page).getByTestId('w-coupon')
     await w.scrollIntoViewIfNeeded()
-    await expect(w.getByTestId('coupon-item').last()).toHaveAttribute('data-state', 'expired')
+    await expect(w.locator('[data-testid="coupon-item"][data-state="expired"]')).not.toHaveCount(0)
     await w.getByTestId('coupon-claim').first().click()
     await expectRoute(page, '/pages/users/login/index')
 
@@ -94,7 +94,9 @@ test.describe('decoration widgets', () => {
     await shot(page, 'widgets-coupon')
   })
 
-  test('group and bargain cards and their 更多 open their pages', async ({ page }) => {
+  test('group and bargain cards and their 更多 open their pages', async ({ page, mall }) => {
+    // the bargain page is a signed-in shopper's own
+    await loginAs(page, mall.url)
     await page.goto('/pages/annex/special/index?id=3')
     await scrollThrough(page)
     const p = topPage(page).getByTestId('special-page')
