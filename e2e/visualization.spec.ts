@@ -37,6 +37,25 @@ test.describe('visualization home', () => {
     await shot(page, 'vis-home-sticky')
   })
 
+  test('while the record loads the skeleton stands in; the widgets then show in its place', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/diy/visualization', async (r) => {
+      await held
+      await r.continue()
+    })
+    await page.goto('/pages/index/index')
+    const home = topPage(page).getByTestId('home-visualization')
+    const skeleton = home.getByTestId('skeleton')
+    await expect(skeleton.locator('.shape').first()).toBeVisible()
+    expect(await skeleton.locator('.shape').count()).toBeGreaterThan(3)
+    await expect(home.locator('#pageIndexs')).toHaveCSS('visibility', 'hidden')
+    release()
+    await expect(skeleton).toHaveCount(0)
+    await expect(home.getByTestId('vis-menu').first()).toBeVisible()
+    await expect(home.getByTestId('vis-header')).toBeVisible()
+  })
+
   test('a tab refills the grid and scrolling loads more', async ({ page }) => {
     const home = await openHome(page)
     await scrollToGoods(page)
@@ -114,6 +133,37 @@ test.describe('inside WeChat', () => {
     await mall.api('/_test/visualization', { follow: { subscribe: true } })
     await openHome(page)
     await expect(topPage(page).getByTestId('vis-follow')).toHaveCount(0)
+  })
+})
+
+test.describe('first start', () => {
+  test.use({ fresh: true, userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.40' })
+
+  test('the privacy dialog comes first; the coupon popup and the follow bar wait for the answer', async ({ page, mall }) => {
+    await mall.api('/_test/site', { is_diy: 0 })
+    await page.goto('/')
+    const home = topPage(page).getByTestId('home-visualization')
+    const dialog = home.getByTestId('privacy')
+    await expect(dialog).toContainText('服务协议与隐私政策')
+    await expect(home.getByTestId('vis-menu').first()).toBeAttached()
+    await expect(home.getByTestId('coupon-popup-mask')).toHaveCount(0)
+    await expect(home.getByTestId('vis-follow')).toHaveCount(0)
+    await expect(home.getByTestId('app-update')).toHaveCount(0)
+    // the dialog lies over the fixed header: a tap on the search box reaches the dialog
+    await home.getByTestId('vis-header').click({ force: true, position: { x: 200, y: 20 } })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await shot(page, 'vis-privacy')
+    await dialog.getByTestId('privacy-agree').click()
+    await expect(dialog).toHaveCount(0)
+    const popup = home.getByTestId('coupon-popup')
+    await expect(popup).toHaveClass(/\bon\b/)
+    await expect(home.getByTestId('vis-follow')).toBeVisible()
+    await popup.getByTestId('coupon-popup-close').click()
+    await expect(popup).not.toHaveClass(/\bon\b/)
+    await page.reload()
+    await expect(topPage(page).getByTestId('vis-menu').first()).toBeVisible()
+    await expect(topPage(page).getByTestId('privacy')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('coupon-popup-mask')).toHaveCount(0)
   })
 })
 

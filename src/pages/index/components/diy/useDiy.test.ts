@@ -6,8 +6,9 @@ import { decodeCategoryItem } from '@/types/category'
 import { decodePopupCoupon, type CouponPopup } from '@/types/homeCoupon'
 import { STORAGE_KEYS } from '@/shell/storageKeys'
 import { createGoodsPaging, type GoodsSources } from './goodsPaging'
-import { resetPrivacyRunForTests, useDiy, type DiyDeps } from './useDiy'
-import { usePopupOffer } from './popupOffer'
+import { useDiy, type DiyDeps } from './useDiy'
+import { resetPrivacyRunForTests } from '../privacy/usePrivacy'
+import { usePopupOffer } from '../homePopup/popupOffer'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 function deferred<T>() {

@@ -5,25 +5,16 @@ import type { goodsItem } from '@/types/goodsItem'
 import type { SiteConfig } from '@/types/site'
 import type { PromotionTab } from '@/types/diyWidgets'
 import type { GoodsPaging } from './goodsPaging'
-import { STORAGE_KEYS } from '@/shell/storageKeys'
+import { usePrivacy, type PrivacyDeps } from '../privacy/usePrivacy'
 
-export interface DiyDeps {
+export interface DiyDeps extends PrivacyDeps {
   getDiyPage(): Promise<DiyPage>
   siteConfig(): Promise<SiteConfig>
   /** sort mode's and the goods tabs' lists; their code comes with the first tab tap */
   paging(): Promise<GoodsPaging>
-  storage: { get<T>(key: string): T | null; set(key: string, value: unknown): void }
   windowHeight(): number
   openGoods(id: number): void
   openLink(url: string): void
-  /** closes the app; false where an app cannot close itself */
-  exitApp(): Promise<boolean>
-}
-
-/** "残忍拒绝" outside an app that can close hides the dialog until the next start. */
-let refusedThisRun = false
-export function resetPrivacyRunForTests(): void {
-  refusedThisRun = false
 }
 
 export function useDiy(deps: DiyDeps) {
@@ -41,7 +32,7 @@ export function useDiy(deps: DiyDeps) {
   const curSort = ref(-1)
   const site_config = ref('')
   const siteUrl = ref('')
-  const privacyStatus = ref(!deps.storage.get<boolean>(STORAGE_KEYS.PRIVACY) && !refusedThisRun)
+  const { privacyStatus, confirmApp, closeModel } = usePrivacy(deps, () => wantPopup())
 
   /* sort mode and the goods tabs: lists made on first use, empty until then */
   const paging = shallowRef<GoodsPaging | null>(null)
@@ -147,21 +138,6 @@ export function useDiy(deps: DiyDeps) {
   const popupWanted = ref(false)
   function wantPopup() {
     if (!showSkeleton.value && !privacyStatus.value) popupWanted.value = true
-  }
-
-  /* ---------- privacy consent ---------- */
-
-  function confirmApp() {
-    deps.storage.set(STORAGE_KEYS.PRIVACY, true)
-    privacyStatus.value = false
-    wantPopup()
-  }
-
-  async function closeModel() {
-    if (await deps.exitApp()) return
-    refusedThisRun = true
-    privacyStatus.value = false
-    wantPopup()
   }
 
   return {

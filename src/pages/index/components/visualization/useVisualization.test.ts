@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryStorage } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/shell/storageKeys'
+import { resetPrivacyRunForTests, usePrivacy } from '../privacy/usePrivacy'
 import { decodeGoodsItem, type goodsItem } from '@/types/goods'
 import { decodeFollow, decodeVisRecords } from '@/types/visualization'
 import { followBarShown, GOODS_LIMIT, stickTop, useVisualization, type VisualizationDeps } from './useVisualization'
@@ -12,7 +15,10 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function setup(over: Partial<VisualizationDeps> = {}) {
+beforeEach(() => resetPrivacyRunForTests())
+
+/** `stored`: device storage; by default the privacy answer is in */
+function setup(over: Partial<VisualizationDeps> = {}, stored: Record<string, unknown> = { [STORAGE_KEYS.PRIVACY]: true }) {
   const deps: VisualizationDeps = {
     getVisualization: vi.fn(async () => decodeVisRecords({ headerSerch: { default: { isShow: { val: true } } }, tabNav: { default: { isShow: { val: true } } } })),
     getFollow: vi.fn(async () => decodeFollow({ followUrl: '/statics/images/qr.svg', followHid: true, subscribe: false })),
@@ -20,6 +26,8 @@ function setup(over: Partial<VisualizationDeps> = {}) {
     isWeixin: () => true,
     statusBarHeight: () => 20,
     rpxToPx: (r) => r / 2,
+    drawn: async () => {},
+    privacy: (answered) => usePrivacy({ storage: memoryStorage(stored), exitApp: async () => false }, answered),
     ...over,
   }
   return { deps, vis: useVisualization(deps) }
@@ -57,6 +65,10 @@ describe('the follow bar', () => {
     expect(followBarShown(wx, info, closed)).toBe(want)
   })
 
+  it('waits while the privacy dialog asks', () => {
+    expect(followBarShown(true, f({}), false, true)).toBe(false)
+  })
+
   it('the overlay stays when the bar is closed; outside WeChat nothing is asked', async () => {
     const { vis } = setup()
     vis.loadFollow()
@@ -67,6 +79,36 @@ describe('the follow bar', () => {
     const out = setup({ isWeixin: () => false })
     out.vis.loadFollow()
     expect(out.deps.getFollow).not.toHaveBeenCalled()
+  })
+})
+
+describe('what waits for the privacy answer', () => {
+  it('a new user: the bar and the coupon popup wait for the answer, then follow it', async () => {
+    const { vis } = setup({}, {})
+    vis.loadFollow()
+    await vis.load()
+    await vi.waitFor(() => expect(vis.followUrl.value).not.toBe(''))
+    expect(vis.privacyStatus.value).toBe(true)
+    expect([vis.followBar.value, vis.popupWanted.value]).toEqual([false, false])
+    vis.confirmApp()
+    expect([vis.followBar.value, vis.popupWanted.value]).toEqual([true, true])
+  })
+
+  it('the popup waits for the first screen even with consent stored', async () => {
+    const screen = deferred<void>()
+    const { vis } = setup({ drawn: () => screen.promise })
+    const loading = vis.load()
+    await vi.waitFor(() => expect(vis.answered.value).toBe(true))
+    expect([vis.showSkeleton.value, vis.popupWanted.value]).toEqual([true, false])
+    screen.resolve()
+    await loading
+    expect([vis.showSkeleton.value, vis.popupWanted.value]).toEqual([false, true])
+  })
+
+  it('a refusal answered on one home holds on the other for this run', async () => {
+    const { vis } = setup({}, {})
+    await vis.closeModel()
+    expect([vis.privacyStatus.value, setup({}, {}).vis.privacyStatus.value]).toEqual([false, false])
   })
 })
 

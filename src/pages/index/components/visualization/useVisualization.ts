@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { goodsItem } from '@/types/goods'
 import type { categoryItem } from '@/types/category'
 import { isShowOf, type followInfo, type VisRecords } from '@/types/visualization'
+import type { PrivacyConsent } from '../privacy/usePrivacy'
 
 export interface VisualizationDeps {
   getVisualization(): Promise<VisRecords>
@@ -11,6 +12,10 @@ export interface VisualizationDeps {
   /** px */
   statusBarHeight(): number
   rpxToPx(rpx: number): number
+  /** resolves once the widgets of the first screen have drawn what the record gives them */
+  drawn(): Promise<unknown>
+  /** the privacy consent both homes share; `answered` runs once the dialog is down */
+  privacy(answered: () => void): PrivacyConsent
 }
 
 export const GOODS_LIMIT = 8
@@ -22,25 +27,33 @@ export function stickTop(headerShown: boolean, statusBar: number, rowPx: number)
   return headerShown ? Math.round(Math.max(0, statusBar) + rowPx) : 0
 }
 
-/** The follow bar: inside WeChat, switched on, with a QR picture, for a user who does not follow yet, until closed. */
-export function followBarShown(inWeixin: boolean, f: followInfo | null, closed: boolean): boolean {
-  return inWeixin && !closed && !!f && f.followHid && !!f.followUrl && !f.subscribe
+/** The follow bar: inside WeChat, switched on, with a QR picture, for a user who does not follow yet, until closed; never over the privacy dialog. */
+export function followBarShown(inWeixin: boolean, f: followInfo | null, closed: boolean, asking = false): boolean {
+  return inWeixin && !asking && !closed && !!f && f.followHid && !!f.followUrl && !f.subscribe
 }
 
 export function useVisualization(deps: VisualizationDeps) {
   const records = shallowRef<VisRecords>({})
   const showSkeleton = ref(true)
+  /** the record's first answer (or failure) is in: the skeleton now stands in for the widgets themselves */
+  const answered = ref(false)
   /** the last load failed: the next show retries */
   const failed = ref(false)
   const inWeixin = deps.isWeixin()
   const follow = shallowRef<followInfo | null>(null)
   const followClosed = ref(false)
   const followCode = ref(false)
+  // the coupon popup waits for the first screen and for the privacy answer
+  const popupWanted = ref(false)
+  const wantPopup = () => {
+    if (!showSkeleton.value && !privacyStatus.value) popupWanted.value = true
+  }
+  const { privacyStatus, confirmApp, closeModel } = deps.privacy(wantPopup)
 
   const cfg = (name: string, key = 'default') => records.value[name]?.[key]
   const tabNavOn = computed(() => !!cfg('tabNav') && isShowOf(cfg('tabNav')))
   const isTop = computed(() => stickTop(isShowOf(cfg('headerSerch')), deps.statusBarHeight(), deps.rpxToPx(HEADER_ROW_RPX)))
-  const followBar = computed(() => followBarShown(inWeixin, follow.value, followClosed.value))
+  const followBar = computed(() => followBarShown(inWeixin, follow.value, followClosed.value, privacyStatus.value))
   const followUrl = computed(() => follow.value?.followUrl ?? '')
 
   let loadSeq = 0
@@ -51,12 +64,20 @@ export function useVisualization(deps: VisualizationDeps) {
       if (mine !== loadSeq) return true
       records.value = r
       failed.value = false
+      answered.value = true
+      if (showSkeleton.value) await deps.drawn().catch(() => {})
       return true
     } catch {
-      if (mine === loadSeq) failed.value = true
+      if (mine === loadSeq) {
+        failed.value = true
+        answered.value = true
+      }
       return false
     } finally {
-      if (mine === loadSeq) showSkeleton.value = false
+      if (mine === loadSeq) {
+        showSkeleton.value = false
+        wantPopup()
+      }
     }
   }
 
@@ -116,6 +137,7 @@ export function useVisualization(deps: VisualizationDeps) {
     records,
     cfg,
     showSkeleton,
+    answered,
     failed,
     tabNavOn,
     isTop,
@@ -123,6 +145,10 @@ export function useVisualization(deps: VisualizationDeps) {
     followBar,
     followUrl,
     followCode,
+    privacyStatus,
+    confirmApp,
+    closeModel,
+    popupWanted,
     followTap: () => (followCode.value = true),
     closeFollow: () => (followClosed.value = true),
     closeFollowCode: () => (followCode.value = false),
