@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, topPage } from './steps'
+import { expectRoute, loginAs, topPage } from './steps'
 import type { Page } from '@playwright/test'
 
 const ORDER = ['vis-header', 'vis-swiperBg', 'vis-menus', 'vis-news', 'vis-activity', 'vis-alive', 'vis-mBanner', 'vis-tabNav', 'vis-goods']
@@ -110,6 +110,58 @@ test.describe('visualization home', () => {
   })
 })
 
+test.describe('the goods and activity widgets in the gallery', () => {
+  test('the flash sale counts down and its 更多 opens the flash-sale list; goods rows open their goods', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/pages/e2e/vis/gallery')
+    const g = topPage(page).getByTestId('vis-gallery')
+    const sale = g.getByTestId('vis-seckill')
+    await expect(sale).toHaveAttribute('data-copy', 'live')
+    await expect(sale.getByTestId('vis-seckill-point')).toHaveText(/^\d\d:00 场$/)
+    const clock = sale.getByTestId('count-down')
+    await expect(clock).toHaveText(/\d\d : \d\d : \d\d/)
+    const before = await clock.textContent()
+    await page.clock.runFor(2000)
+    await expect(clock).not.toHaveText(before!)
+    await expect(g.getByTestId('vis-goodList-item')).toHaveCount(4)
+    // SVIP goods: member line B and no separate sales line; a member price above 0 with `base`: line A and the sales line
+    await expect(g.getByTestId('vis-goodList-item').nth(0).getByTestId('vis-goodList-svip')).toContainText('已售')
+    await expect(g.getByTestId('vis-goodList-item').nth(2).getByTestId('vis-goodList-jvip')).toBeVisible()
+    await expect(g.getByTestId('vis-goodList-item').nth(2).getByTestId('vis-goodList-sales')).toBeVisible()
+    await sale.scrollIntoViewIfNeeded()
+    await shot(page, 'vis-gallery-activities')
+    await sale.getByTestId('vis-seckill-more').click()
+    await expectRoute(page, '/pages/activity/goods_seckill/index')
+    await page.goBack()
+    await sale.getByTestId('vis-seckill-item').first().click()
+    await expect(page).toHaveURL(/\/pages\/activity\/goods_seckill_details\/index\?id=1&time=\d+&status=1$/)
+    await page.goBack()
+    await g.getByTestId('vis-goodList-item').nth(1).click()
+    await expect(page).toHaveURL(/\/pages\/goods_details\/index\?id=6$/)
+  })
+
+  test('group and bargain cards and their 更多 open their pages', async ({ page, mall }) => {
+    // the bargain page is a signed-in shopper's own
+    await loginAs(page, mall.url)
+    await page.goto('/pages/e2e/vis/gallery')
+    const g = topPage(page).getByTestId('vis-gallery')
+    await expect(g.getByTestId('vis-bargain-price').first()).toHaveText(/^￥\d+\.\d\d$/)
+    await g.getByTestId('vis-bargain').scrollIntoViewIfNeeded()
+    await shot(page, 'vis-gallery-group-bargain')
+    await g.getByTestId('vis-combination-bar').first().click()
+    await expect(page).toHaveURL(/\/pages\/activity\/goods_combination_details\/index\?id=1$/)
+    await page.goBack()
+    await g.getByTestId('vis-combination-more').click()
+    await expectRoute(page, '/pages/activity/goods_combination/index')
+    await page.goBack()
+    await g.getByTestId('vis-bargain-item').first().click()
+    await expect(page).toHaveURL(/\/pages\/activity\/goods_bargain_details\/index\?id=1$/)
+    await page.goBack()
+    await g.getByTestId('vis-bargain-more').click()
+    await expectRoute(page, '/pages/activity/goods_bargain/index')
+  })
+})
+
 test.describe('inside WeChat', () => {
   test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.40' })
 
@@ -194,6 +246,28 @@ test.describe('in the editor frame', () => {
     await page.goto('/pages/e2e/vis/editor')
     const home = page.frameLocator('[data-testid=editor-frame]').locator('[data-testid=home-visualization]')
     await expect(home.getByTestId('vis-menus')).toContainText('默认')
+  })
+
+  test('the gallery framed: placeholders, and preview copies whose flash-sale 更多 does nothing and whose bargain has no ￥', async ({ page, mall }) => {
+    await mall.api('/_test/activity', { empty: 'combination' })
+    await mall.api('/_test/visualization', { record: { goodList: { default: { goods: { ids: [] } } }, seckill: { default: { isShow: { val: false } } } } })
+    await page.goto('/pages/e2e/vis/editor?frame=gallery')
+    const frame = page.frameLocator('[data-testid=editor-frame]')
+    const g = frame.locator('[data-testid=vis-gallery]')
+    for (const text of ['商品列表，暂无数据', '拼团模块，暂无数据']) await expect(g.getByText(text)).toBeVisible()
+    const sale = g.getByTestId('vis-seckill')
+    await expect(sale).toHaveAttribute('data-copy', 'preview')
+    await expect(g.getByTestId('vis-bargain')).toHaveAttribute('data-copy', 'preview')
+    await expect(g.getByTestId('vis-bargain-price').first()).toHaveText(/^\d+\.\d\d$/)
+    await sale.scrollIntoViewIfNeeded()
+    await shot(page, 'vis-editor-gallery')
+    await sale.getByTestId('vis-seckill-more').click()
+    await expect(page.getByTestId('editor-edits')).toContainText('seckill/default')
+    await expect(frame.locator('.page-host[data-route="/pages/e2e/vis/gallery"]')).toHaveCount(1)
+    await expect(frame.locator('.page-host')).toHaveCount(1)
+    // an entry still opens its sale in the preview
+    await sale.getByTestId('vis-seckill-item').first().click()
+    await expect(frame.locator('.page-host[data-route="/pages/activity/goods_seckill_details/index"]')).toBeAttached()
   })
 
   test('a message from another origin changes nothing', async ({ page, mall }) => {

@@ -18,6 +18,23 @@ describe('activities, home coupons and articles', () => {
     expect((await request('GET', '/combination/home')).data.pinkInfo.pink_count).toBe(0)
   })
 
+  it('the bargain strip carries the floor and the starting price; a test may blank the slot label', async () => {
+    const [first] = (await request('GET', '/bargain/home?limit=1')).data.list as Json[]
+    const page = ((await request('GET', '/bargain/list?page=1&limit=1')).data as unknown as Json[])[0]
+    expect(first).toMatchObject({ id: page.id, min_price: page.min_price, price: page.min_price })
+    expect(Number(first.ot_price)).toBeGreaterThan(Number(first.min_price))
+    expect((await request('POST', '/_test/activity', { point: 5 })).status).toBe(400)
+    await request('POST', '/_test/activity', { point: '' })
+    const home = (await request('GET', '/seckill/home')).data
+    expect([home.point, (home.list as Json[]).length > 0]).toEqual(['', true])
+  })
+
+  it('the record configures the goods list and the activity strips', async () => {
+    const rec = (await request('GET', '/diy/visualization')).data as Record<string, Json>
+    expect(Object.keys(rec)).toEqual(expect.arrayContaining(['goodList', 'seckill', 'combination', 'bargain']))
+    expect(rec.goodList.default).toMatchObject({ isShow: { val: true }, goods: { ids: [1, 6, 8, 3] } })
+  })
+
   it('home coupons: not taken, taken by the viewer, ended; an ended one cannot be claimed', async () => {
     const token = await login()
     const list = (await request('GET', '/coupons/home?limit=20', undefined, token)).data.list as Json[]

@@ -2,11 +2,14 @@ import type { RegisterRoutes } from '../app'
 import { bargains, bargainSummary, liveOf } from '../model/bargain'
 import { combination, findGroup, storeCombinationOf } from '../model/combination'
 import { moveSale, runningSlot, seckill, seckillItemView } from '../model/seckill'
-import { now } from '../state'
+import { defineState, now } from '../state'
 import { cents, int, jsonBody } from '../util'
 
 /** "8.1" for 81 % of the reference price */
 const discountOf = (price: string, ot: string) => (cents(ot) > 0 ? String(Math.round((cents(price) / cents(ot)) * 100) / 10) : '')
+
+/** Test switch: the flash sale's slot label as the widget is told it (null: the running slot's start). */
+const homeLabel = defineState('activityHome', () => ({ point: null as string | null }))
 
 /** What the home widgets show of the activities: a few goods each. */
 const register: RegisterRoutes = (api, { test }) => {
@@ -16,7 +19,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const slot = runningSlot()
     const list = slot ? seckill().goods.filter((g) => g.slot === slot.id).slice(0, limit).map(seckillItemView) : []
     return c.json({
-      point: slot?.time ?? '',
+      point: homeLabel().point ?? slot?.time ?? '',
       datatime: slot?.stop ?? 0,
       list: list.map((g) => ({ id: g.id, product_id: g.product_id, image: g.image, title: g.title, price: g.price, ot_price: g.ot_price, discountNum: discountOf(g.price, g.ot_price) })),
     })
@@ -28,13 +31,13 @@ const register: RegisterRoutes = (api, { test }) => {
   })
   api.get('/bargain/home', (c) => {
     const limit = int(c.req.query('limit'), 6, 20)
-    // the widget shows the floor each activity can reach
-    return c.json({ list: bargains().list.slice(0, limit).map((b) => ({ ...bargainSummary(b), price: b.min_price })) })
+    // the decoration band shows the floor as `price`; the starting price is the struck one
+    return c.json({ list: bargains().list.slice(0, limit).map((b) => ({ ...bargainSummary(b), price: b.min_price, ot_price: b.price })) })
   })
 
   if (test) {
     /**
-     * { pink_count?, empty?: "seckill"|"combination"|"bargain", seckill?: { id, start_in?, stop_in?, quota? },
+     * { pink_count?, empty?: "seckill"|"combination"|"bargain", point?: string|null, seckill?: { id, start_in?, stop_in?, quota? },
      *   pink?: { id, stop_in }, bargain?: { id, uid, stop_in?, cut? } }:
      * `seckill` moves one sale's window (seconds from now) or sets the quota left of each specification;
      * a group or a shopper's bargain ends `stop_in` seconds from now; `cut` takes that many yuan off the bargain (down to its floor)
@@ -46,6 +49,10 @@ const register: RegisterRoutes = (api, { test }) => {
         const s = body.seckill as Record<string, unknown>
         const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
         if (!moveSale(Number(s.id), { start_in: num(s.start_in), stop_in: num(s.stop_in), quota: num(s.quota) })) return c.json({ message: '秒杀商品不存在' }, 404)
+      }
+      if ('point' in body) {
+        if (body.point !== null && typeof body.point !== 'string') return c.json({ message: 'point 须为文本或 null' }, 400)
+        homeLabel().point = body.point
       }
       if ('pink_count' in body) s.pinkInfo.pink_count = Math.max(0, Math.floor(Number(body.pink_count)) || 0)
       if (body.empty === 'seckill') seckill().goods = []

@@ -7,6 +7,7 @@ export interface seckillGoods {
   image: string
   title: string
   price: string
+  ot_price: string
   discountNum: string
 }
 
@@ -24,7 +25,7 @@ export function decodeSeckillHome(raw: unknown): SeckillHome {
     datatime: num(r.datatime),
     list: arr(r.list).map((x) => {
       const g = obj(x)
-      return { id: num(g.id), image: str(g.image), title: str(g.title), price: amount(g.price), discountNum: str(g.discountNum) }
+      return { id: num(g.id), image: str(g.image), title: str(g.title), price: amount(g.price), ot_price: amount(g.ot_price), discountNum: str(g.discountNum) }
     }),
   }
 }
@@ -58,12 +59,17 @@ export interface bargainGoods {
   id: number
   image: string
   title: string
+  /** what the decoration band shows: the floor */
   price: string
+  /** the lowest price the bargain can reach */
+  min_price: string
+  /** the starting price, before any cut */
+  ot_price: string
 }
 
 export function decodeBargainGoods(raw: unknown): bargainGoods {
   const g = obj(raw)
-  return { id: num(g.id), image: str(g.image), title: str(g.title), price: amount(g.price) }
+  return { id: num(g.id), image: str(g.image), title: str(g.title), price: amount(g.price), min_price: amount(g.min_price), ot_price: amount(g.ot_price) }
 }
 
 /* ---------- group buying ---------- */

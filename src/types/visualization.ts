@@ -7,6 +7,8 @@
 import { arr, num, obj, str } from './decode'
 import { cssColor, numIn, on, picture } from './diy'
 import { tagStyles } from './diyWidgets/richText'
+import { goodsSource } from './diyWidgets/goodList'
+import { count } from './diyWidgets/count'
 
 /** One variant object of a record (`headerSerch.default`, `swiperBg.aa`…). */
 export type visDataConfig = Record<string, unknown>
@@ -122,6 +124,12 @@ export const readPicTxt = (c: visDataConfig = {}) => ({ description: str(c.descr
 export const readService = (c: visDataConfig = {}) => ({ logoConfig: picture(c.logoConfig), top: numIn(c.top, 60, 0, 90) })
 
 export const readTitles = (c: visDataConfig = {}) => ({ title: str(c.title), txt: str(c.txt), link: str(c.link), sty: str(c.sty) })
+
+/** The goods list: listed ids in their order, or a category's first goods (as the decoration goods widgets read them). */
+export const readGoodList = (c: visDataConfig = {}) => ({ goods: goodsSource(c.goods) })
+
+/** The flash-sale, group-buying and bargain strips: how many goods they ask for. */
+export const readActivityStrip = (c: visDataConfig = {}) => ({ numConfig: count(c.numConfig, 6) })
 
 /** A live room of `GET /live/list`. */
 export interface liveRoom {

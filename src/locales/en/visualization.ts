@@ -12,4 +12,12 @@ export default {
   直播: 'Live rooms',
   轮播图: 'Banner',
   专区: 'Special area',
+  '商品列表，暂无数据': 'Goods list: no data yet',
+  '秒杀模块，暂无数据': 'Flash sale: no data yet',
+  '拼团模块，暂无数据': 'Group buying: no data yet',
+  '砍价模块，暂无数据': 'Bargains: no data yet',
+  场: 'session',
+  享超值开团价: 'Great group prices',
+  拼团价: 'Group price',
+  拼团活动: 'Group buying',
 }

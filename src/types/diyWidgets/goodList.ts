@@ -8,7 +8,7 @@ export interface GoodsSource {
   limit: number
 }
 
-function goodsSource(v: unknown): GoodsSource {
+export function goodsSource(v: unknown): GoodsSource {
   const r = obj(v)
   const ids = arr(r.ids)
     .map((x) => Math.floor(Number(x)))
