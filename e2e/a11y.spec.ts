@@ -34,6 +34,7 @@ const SCREENS: Screen[] = [
     ready: 'vis-menu',
   },
   { name: 'visualization gallery', url: '/pages/e2e/vis/gallery', ready: 'vis-ad' },
+  { name: 'visualization gallery, goods and activity widgets', url: '/pages/e2e/vis/gallery', ready: 'vis-seckill-item' },
   { name: 'cart tab', url: '/pages/order_addcart/order_addcart', user: 'shopper', ready: 'cart-page' },
   { name: 'user tab', url: '/pages/user/index', user: 'shopper', ready: 'tab-bar' },
   { name: 'goods details', url: '/pages/goods_details/index?id=1', ready: 'details-footer' },
