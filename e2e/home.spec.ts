@@ -17,8 +17,9 @@ test.describe('decorated home', () => {
     release()
     await expect(home.getByTestId('skeleton')).toHaveCount(0)
     await expect(home.locator('.skeleton')).toHaveCSS('visibility', 'visible')
-    const order = await home.locator('[data-testid^="w-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))
-    expect(order.slice(0, 7)).toEqual(['w-headerSerch', 'w-tabNav', 'w-swiperBg', 'w-menus', 'w-news', 'w-pictureCube', 'w-titles'])
+    // the widgets at the fold mount as they near the view, a moment after the skeleton goes
+    const order = () => home.locator('[data-testid^="w-"]').evaluateAll((els) => els.slice(0, 7).map((e) => e.getAttribute('data-testid')))
+    await expect.poll(order).toEqual(['w-headerSerch', 'w-tabNav', 'w-swiperBg', 'w-menus', 'w-news', 'w-pictureCube', 'w-titles'])
     // the duplicate goods lists are three widgets of their own (those below the fold mount as they near the view)
     await scrollThrough(page)
     await expect(home.getByTestId('w-goodList')).toHaveCount(3)
