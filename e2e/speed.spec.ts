@@ -220,3 +220,84 @@ test.describe('goods details without layout shift', () => {
     await expect.poll(() => videos.length).toBeGreaterThan(0)
   })
 })
+
+/** The widgets' chunks, by the name they are built under. */
+const WIDGET_CODE = /\/assets\/(activeParty|articleList|bargain|blankPage|combination|coupon|customerService|goodList|guide|pageTop|carousel|pictureCube|promotionList|richText|seckill|swipers|titles)-[^/]*\.js$/
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+test.describe('decorated home on a slow load', () => {
+  test('nothing moves while the record, the widgets and their pictures arrive late on a slow phone', async ({ page }) => {
+    await watchShifts(page)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // each kind of answer late by its own delay, so the widgets arrive one after another and their pictures after them
+    await page.route('**/api/diy/page/*', async (r) => (await wait(300), r.continue()))
+    await page.route(WIDGET_CODE, async (r) => (await wait(/pageTop/.test(r.request().url()) ? 200 : 600), r.continue()))
+    await page.route('**/statics/images/**', async (r) => (await wait(900), r.continue()))
+    await page.goto('/pages/index/index')
+    const home = topPage(page)
+    await expect(home.getByTestId('skeleton')).toBeVisible()
+    await expect(home.getByTestId('w-news')).toBeVisible({ timeout: 20_000 })
+    await expect(home.getByTestId('skeleton')).toHaveCount(0)
+    // the first screen's pictures are in too
+    await expect
+      .poll(
+        () =>
+          home
+            .locator('[data-testid="home-diy"] img')
+            .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.getBoundingClientRect().top < innerHeight && !i.complete).length),
+        { timeout: 20_000 },
+      )
+      .toBe(0)
+    await page.waitForLoadState('networkidle')
+    expect(await shiftScore(page)).toBeLessThanOrEqual(0.02)
+  })
+
+  // the boxes kept before the widgets' code arrives are the widgets' own, top margins included: down to the first
+  // widget sized by what it fetches, every widget ends where a kept box ended, and the last one where the last box did
+  const EXACT = new Set(['headerSerch', 'tabNav', 'swiperBg', 'swipers', 'menus', 'news', 'pictureCube', 'titles', 'guide', 'blankPage'])
+  for (const [name, url] of [
+    ['the home', '/pages/index/index'],
+    ['a custom page with every cube layout, titles, lines and spacers', '/pages/annex/special/index?id=1'],
+    ['a custom page with the banners and slides', '/pages/annex/special/index?id=3'],
+  ] as const) {
+    test(`${name}: each widget is drawn in the box kept for it`, async ({ page }) => {
+      let release!: () => void
+      const gate = new Promise<void>((r) => (release = r))
+      await page.route(WIDGET_CODE, async (r) => (await gate, r.continue()))
+      await page.goto(url)
+      const p = topPage(page)
+      await expect(p.getByTestId('widget-pending').first()).toBeAttached()
+      const boxes = await p.getByTestId('widget-pending').evaluateAll((els) =>
+        els.map((e) => ({ kind: e.dataset.kind!, bottom: e.getBoundingClientRect().bottom, height: e.getBoundingClientRect().height })),
+      )
+      // stacked slides have no height before their pictures arrive
+      const end = boxes.findIndex((b) => !EXACT.has(b.kind) || (b.kind === 'swipers' && !b.height))
+      const run = boxes.slice(0, end < 0 ? boxes.length : end)
+      const last = run[run.length - 1].bottom
+      release()
+      // those further down load as they near the view: half a screen a step until the run's end is in view
+      const scroller = p.locator('.page-scroll')
+      for (let more = true; more; ) {
+        more = await scroller.evaluate((el, bottom) => {
+          el.scrollBy({ top: el.clientHeight / 2 })
+          return el.scrollTop + el.clientHeight < bottom
+        }, last)
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      }
+      const scrolled = await scroller.evaluate((el) => el.scrollTop)
+      await expect
+        .poll(() => p.getByTestId('widget-pending').evaluateAll((els, y) => els.filter((e) => e.getBoundingClientRect().top < y).map((e) => e.dataset.kind), last - scrolled))
+        .toEqual([])
+      await page.waitForLoadState('networkidle')
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+      const drawn = await p
+        .locator('[data-testid^="w-"]')
+        .evaluateAll((els) => els.map((e) => ({ kind: e.dataset.testid!.slice(2), bottom: e.getBoundingClientRect().bottom })))
+      const mine = drawn.filter((d) => EXACT.has(d.kind) && d.bottom <= last + 1)
+      for (const w of mine) expect(Math.min(...run.map((b) => Math.abs(b.bottom - w.bottom))), `${w.kind} drawn to ${w.bottom}`).toBeLessThanOrEqual(1)
+      expect(Math.abs(Math.max(...mine.map((w) => w.bottom)) - last)).toBeLessThanOrEqual(1)
+      expect(mine.length).toBeGreaterThan(3)
+    })
+  }
+})

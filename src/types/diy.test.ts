@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { colorList, cssColor, decodeDiyPage, lineStyle, numIn, picture } from './diy'
+import { colorList, cssColor, decodeDiyPage, numIn, picture } from './diy'
+import { lineStyle } from './diyWidgets/guide'
 import { decodeBlankPageConfig, decodeGoodListConfig, decodeGuideConfig, decodePictureCubeConfig, decodeTitlesConfig } from './diyWidgets'
 
 describe('style values from a configuration', () => {
@@ -100,5 +101,15 @@ describe('widget decoders fall back instead of failing', () => {
     expect(c.pictures).toHaveLength(4)
     expect(c.pictures.map((p) => p.image)).toEqual(['/a.png', '', '', ''])
     expect(decodePictureCubeConfig({ layout: 'x' }).layout).toBe(1)
+  })
+
+  it.each([
+    [{ width: 750, height: '350' }, [750, 350]],
+    [{ width: 750 }, [0, 0]],
+    [{ width: -1, height: 350 }, [0, 0]],
+    [{ width: 'x', height: 350 }, [0, 0]],
+  ])("a cube picture's own size %j is kept only when both sides are positive", (size, want) => {
+    const [p] = decodePictureCubeConfig({ layout: 1, pictures: [{ image: '/a.png', ...size }] }).pictures
+    expect([p.width, p.height]).toEqual(want)
   })
 })

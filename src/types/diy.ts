@@ -82,12 +82,6 @@ export function oneOf<T extends number>(v: unknown, allowed: readonly T[], fallb
   return (allowed as readonly unknown[]).includes(n) ? (n as T) : fallback
 }
 
-const LINE_STYLES = new Set(['solid', 'dashed', 'dotted', 'double', 'groove', 'ridge', 'inset', 'outset'])
-
-/** A border-style word; `fallback` for anything else. */
-export function lineStyle(v: unknown, fallback: string): string {
-  return typeof v === 'string' && LINE_STYLES.has(v.trim()) ? v.trim() : fallback
-}
 
 /** A picture address: http(s) or a path on the server; '' for anything else. */
 export function picture(v: unknown): string {

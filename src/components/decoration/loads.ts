@@ -21,3 +21,24 @@ export function widgetLoads(): WidgetLoads {
     },
   }
 }
+
+/** The CSS height of the box an entry's widget will take (`special`: the custom page's header). */
+export type WidgetBox = (entry: Record<string, unknown>, special?: boolean) => string
+
+let boxes: Promise<WidgetBox> | null = null
+
+/**
+ * The code that sizes the widgets' boxes. A host starts it beside its
+ * record's request, so it is in when the record is, without riding in the
+ * first screen's own chunks. When it cannot load, boxes get a usual height
+ * and the next host tries again.
+ */
+export function widgetBoxes(): Promise<WidgetBox> {
+  return (boxes ??= import('./reserve').then(
+    (m) => m.reservedHeight,
+    () => {
+      boxes = null
+      return () => 'calc(400 * var(--rpx))'
+    },
+  ))
+}

@@ -1,5 +1,5 @@
 import { obj } from '../decode'
-import { cssColor, lineStyle, numIn } from '../diy'
+import { cssColor, numIn } from '../diy'
 
 export interface GuideConfig {
   heightConfig: number
@@ -19,4 +19,11 @@ export function decodeGuideConfig(raw: unknown): GuideConfig {
     lrEdge: numIn(r.lrEdge, 0, 0, 100),
     mbConfig: numIn(r.mbConfig, 0, 0, 200),
   }
+}
+
+const LINE_STYLES = new Set(['solid', 'dashed', 'dotted', 'double', 'groove', 'ridge', 'inset', 'outset'])
+
+/** A border-style word; `fallback` for anything else (the line's reader only: off the home's first screen). */
+export function lineStyle(v: unknown, fallback: string): string {
+  return typeof v === 'string' && LINE_STYLES.has(v.trim()) ? v.trim() : fallback
 }
