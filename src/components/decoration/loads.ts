@@ -22,8 +22,8 @@ export function widgetLoads(): WidgetLoads {
   }
 }
 
-/** The CSS height of the box an entry's widget will take (`special`: the custom page's header). */
-export type WidgetBox = (entry: Record<string, unknown>, special?: boolean) => string
+/** The CSS height of the box an entry's widget will take on a host. */
+export type WidgetBox = (entry: Record<string, unknown>, host?: string) => string
 
 let boxes: Promise<WidgetBox> | null = null
 

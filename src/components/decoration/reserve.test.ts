@@ -31,6 +31,6 @@ describe('the box kept for a widget before its code arrives', () => {
 
   it("the home's header sits under the status bar; the custom page's is a 100rpx block in the flow", () => {
     expect(reservedHeight({ name: 'headerSerch', logoConfig: '/logo.png', mbConfig: 0 })).toMatch(/^calc\(60 \* var\(--rpx\) \+ \d+px\)$/)
-    expect(reservedHeight({ name: 'headerSerch', logoConfig: '', mbConfig: 5 }, true)).toBe('calc(110 * var(--rpx) + 0px)')
+    expect(reservedHeight({ name: 'headerSerch', logoConfig: '', mbConfig: 5 }, 'page')).toBe('calc(110 * var(--rpx) + 0px)')
   })
 })

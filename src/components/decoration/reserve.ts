@@ -73,8 +73,9 @@ function inner(e: Entry, special: boolean): number {
   return USUAL[String(e.name)] ?? 400
 }
 
-/** The CSS height of the box the entry's widget will take. */
-export function reservedHeight(e: Entry, special = false): string {
+/** The CSS height of the box the entry's widget will take on its host (a custom page draws its header in the flow). */
+export function reservedHeight(e: Entry, host = 'home'): string {
+  const special = host === 'page'
   const r = inner(e, special)
   if (!r) return '0'
   const px = e.name === 'tabNav' ? 3 : e.name === 'headerSerch' && !special ? device.getSystemInfo().statusBarHeight : 0
