@@ -13,6 +13,7 @@ import type { ActivityRef } from '../fixtures/cart'
 import { kindOf, type LineOrder } from './activityLines'
 import { buyRefusal, findCatalogGoods, specOf, type Bought } from './catalog'
 import { couponBase, couponFits, heldCoupons, spendableCoupon } from './coupons'
+import { isMember } from './membership'
 import { findStore } from './stores'
 import { findUser } from './users'
 import { addPoints } from './wallet'
@@ -357,7 +358,8 @@ export function computeOrder(uid: number, lines: PricedLine[], input: ComputeInp
   const shipped = amount(lines.filter((l) => !(l.productInfo.virtual_type > 0)))
   const express = input.shipping_type !== 2
   const postage = express && shipped > 0 && shipped < cfg.freeShippingFrom ? cfg.postage : 0
-  const paidMember = (user?.is_money_level ?? 0) > 0
+  // an expired membership keeps is_money_level: only a running one takes the member price
+  const paidMember = isMember(uid)
   const postageOff = paidMember ? Math.min(postage, cfg.memberPostageOff) : 0
   const activity = lines.some((l) => l.activity)
   const levelOff = activity ? 0 : (cfg.levels.find((l) => (user?.exp ?? 0) >= l.exp)?.off ?? 0)

@@ -140,3 +140,14 @@ export function presaleStart(p: ReturnType<typeof presales>[number]): number {
   const dayStart = Math.floor((STARTED + MALL_OFFSET) / DAY) * DAY - MALL_OFFSET
   return dayStart + p.opens.plus
 }
+
+export const findPresale = (productId: number) => presales().find((p) => p.product_id === productId)
+
+/** When a goods' presale opens and closes, epoch seconds; null for goods without one. */
+export function presaleWindow(productId: number): { start: number; stop: number } | null {
+  const p = findPresale(productId)
+  // a data file saved before presales had a close has none to show
+  if (!p || !(p.lasts > 0)) return null
+  const start = presaleStart(p)
+  return { start, stop: start + p.lasts }
+}

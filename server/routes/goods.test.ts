@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import type { Hono } from 'hono'
 import { createMall } from '../app'
 import { resetAll } from '../state'
@@ -45,6 +46,14 @@ describe('goods details of the demo mall', () => {
     [1, 0],
   ])('goods %i has presale state %i', async (id, state) => {
     expect((await call('', 'GET', `/product/detail/${id}`)).data.presale_pay_status).toBe(state)
+  })
+
+  it.each([101, 102, 103, 114])('goods %i shows the opening and close of its own presale', async (id) => {
+    const fmt = (t: number) => dayjs.unix(t).format('YYYY-MM-DD HH:mm')
+    const { storeInfo, presale_pay_status: state } = (await call('', 'GET', `/product/detail/${id}`)).data
+    const listed = (await call('', 'GET', `/presale/list?time=${state}`)).data.list.find((g: Json) => g.id === id)
+    expect(storeInfo.presale_start_time).toBe(fmt(listed.presale_start_time))
+    expect(storeInfo.presale_end_time).toBe(fmt(listed.presale_start_time + 7 * 86400))
   })
 
   it('the review tabs filter and page; the summary counts each tab', async () => {

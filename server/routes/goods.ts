@@ -7,7 +7,7 @@ import { cartNumOfGoods } from '../model/cart'
 import { allowanceOf, attrGroupsOf, catalog, detailExtra, findCatalogGoods, goodsItemOf, stockOf } from '../model/catalog'
 import { collect, isCollected, recordVisit, uncollect } from '../model/collection'
 import { boughtOf } from '../model/orders'
-import { findSeckill, saleStatus, windowOf } from '../model/seckill'
+import { findSeckill, presaleWindow, saleStatus, windowOf } from '../model/seckill'
 import { findUser, isPromoter } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
@@ -20,12 +20,6 @@ import { fromCents, toCents } from '../../src/shell/money'
 const switches = defineState('goodsSwitches', () => ({ svip_price_open: 1 }))
 
 const fmt = (t: number) => dayjs.unix(t).format('YYYY-MM-DD HH:mm')
-const DAY = 86400
-
-function presaleTimes(state: 1 | 2 | 3, now: number): { start: string; end: string } {
-  const [a, b] = state === 1 ? [2, 9] : state === 2 ? [-1, 6] : [-10, -3]
-  return { start: fmt(now + a * DAY), end: fmt(now + b * DAY) }
-}
 
 /** The specifications; `quota` is what this viewer may still buy (earlier orders count against a lifetime limit and a presale quota). */
 function valuesOf(g: CatalogGoods, x: GoodsDetailExtra, uid: number) {
@@ -69,8 +63,8 @@ const register: RegisterRoutes = (api, { test }) => {
     const g = findCatalogGoods(id)
     if (!g) return c.json({ message: '商品不存在' }, 404)
     const x = detailExtra(g.id)
-    const now = Math.floor(Date.now() / 1000)
-    const pre = x.presale ? presaleTimes(x.presale.state, now) : null
+    const win = x.presale ? presaleWindow(g.id) : null
+    const pre = win ? { start: fmt(win.start), end: fmt(win.stop) } : null
     const user = uid ? findUser(uid) : undefined
     const summary = replySummary(g.id)
     recordVisit(uid, g.id)

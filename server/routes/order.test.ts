@@ -54,6 +54,15 @@ describe('order confirmation of the demo mall', () => {
     expect((await call(tk, `/order/computed/${key}`, { shipping_type: 2 })).data).toMatchObject({ storePostage: '0.00', totalPrice: '71.82' })
   })
 
+  it('gives an expired paid membership neither the member discount nor the postage back', async () => {
+    await request('POST', '/_test/member', { uid: 2, overdue_time: 1000 })
+    const tk = await login('13800000002', 'Member12345')
+    const key = (await call(tk, '/order/confirm', { cartId: '7002' })).data.orderKey
+    const b = (await call(tk, `/order/computed/${key}`, { addressId: 21, shipping_type: 1 })).data
+    // the level discount stays: it comes from growth, not from the membership
+    expect(b).toMatchObject({ storePostage: '10.00', storePostageDiscount: '0.00', levelPrice: '3.99', memberPrice: '0.00', totalPrice: '85.81' })
+  })
+
   it('creates one order per confirmation: lines leave the cart, coupon and points are spent', async () => {
     const { tk, key } = await confirmed()
     const body = { addressId: 11, shipping_type: 1, couponId: 31, useIntegral: 1, custom_form: form, mark: '放门卫' }

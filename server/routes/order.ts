@@ -10,6 +10,7 @@ import { findHeader } from '../model/invoices'
 import {
   breakdownView, checkout, computeOrder, confirmationOf, findAnyOrder, findOrder, linesRefusal, orders, ordersOf, openConfirmation, orderView, reserveStock, timeParts,
 } from '../model/orders'
+import { isMember } from '../model/membership'
 import { markPaid } from '../model/payments'
 import { findStore, stores } from '../model/stores'
 import { findUser } from '../model/users'
@@ -117,7 +118,7 @@ const register: RegisterRoutes = (api, { test }) => {
       integral: user?.integral ?? 0,
       invoice_func: cfg.invoice_func,
       special_invoice: cfg.special_invoice,
-      vip: levelOn || (user?.is_money_level ?? 0) > 0 ? 1 : 0,
+      vip: levelOn || isMember(uid) ? 1 : 0,
       custom_form: cfg.custom_form,
       noCoupon: 0,
       discount_id: 0,

@@ -184,6 +184,12 @@ describe('paying a store a typed amount', () => {
     expect(await balance(t)).toBe('425.00')
   })
 
+  it('an expired membership pays the full amount', async () => {
+    await call('', 'POST', '/_test/member', { uid: 2, overdue_time: 1000 })
+    const t = await login(MEMBER)
+    expect((await call(t, 'POST', '/pay/offline/price', { money: '100' })).data).toEqual({ payPrice: '100.00', show: false })
+  })
+
   it('WeChat Pay for a store payment returns to the offline payment page', async () => {
     const t = await login(SHOPPER)
     expect((await call(t, 'POST', '/pay/offline/price', { money: '12.5' })).data.show).toBe(false)

@@ -8,6 +8,7 @@ import {
   chargeBalance, closeAttempts, failAttempt, latestAttempt, markPaid, markPending, methodAllowed, orderFor, pay, payable, payModes, paying,
   payRefusal, pendingAttempt, RECHARGE_METHODS, settleAttempt, storePaid, SVIP_METHODS, viewers, type Attempt, type Role, type StoreOrder,
 } from '../model/payments'
+import { isMember } from '../model/membership'
 import { findUser } from '../model/users'
 import { rechargeOf, walletConfig } from '../model/wallet'
 import { requireUser, type Env } from '../session'
@@ -269,8 +270,7 @@ const register: RegisterRoutes = (api, { test }) => {
     return AMOUNT.test(s) && v > 0 && v <= pay().settings.storeMaxCents ? v : null
   }
   const memberPrice = (uid: number, v: number) => {
-    const u = findUser(uid)
-    const member = (u?.is_money_level ?? 0) > 0
+    const member = isMember(uid)
     // rounded half up; a positive amount never becomes free
     return member ? Math.max(1, percentOf(v, pay().settings.memberRate)) : v
   }
