@@ -1,6 +1,4 @@
 /** What the refund application form draws for the server's form data. */
-export const MAX_PICS = 3
-export const MAX_EXPLAIN = 100
 
 export interface FormRowsInput {
   lines: number

@@ -2,7 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type { cartInfo } from '@/types/cart'
 import { parseRefundCartId, type RefundApply, type RefundFormData } from '@/types/refund'
 import { usePictureList } from '@/composables/usePictureList'
-import { formRows, MAX_EXPLAIN, MAX_PICS, refundType } from './data'
+import { MAX_EXPLAIN, MAX_PICS, pickedIndex } from '@/components/refundForm/rules'
+import { formRows, refundType } from './data'
 
 export interface GoodsReturnDeps {
   getRefundForm(orderId: string, cartId: string): Promise<RefundFormData>
@@ -67,8 +68,8 @@ export function useGoodsReturn(deps: GoodsReturnDeps) {
   }
 
   const pick = (target: typeof index, list: unknown[]) => (e: PickerEvent) => {
-    const v = Number(e?.detail?.value)
-    if (Number.isInteger(v) && v >= 0 && v < list.length) target.value = v
+    const v = pickedIndex(e, list.length)
+    if (v !== null) target.value = v
   }
   const returnGoodsNum = (e: PickerEvent) => pick(refund_num_index, refundNumData.value)(e)
   const returnGoodsChange = (e: PickerEvent) => pick(returnGoods, returnGoodsData.value)(e)

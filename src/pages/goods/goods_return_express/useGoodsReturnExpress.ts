@@ -3,9 +3,7 @@ import type { orderInfo } from '@/types/order'
 import type { ExpressCompany, RefundShipment } from '@/types/refund'
 import { isPhone } from '@/composables/accountRules'
 import { usePictureList } from '@/composables/usePictureList'
-
-export const MAX_PICS = 3
-export const MAX_EXPLAIN = 100
+import { MAX_EXPLAIN, MAX_PICS, pickedIndex } from '@/components/refundForm/rules'
 
 export interface GoodsReturnExpressDeps {
   getOrderDetail(orderId: string): Promise<orderInfo>
@@ -58,8 +56,8 @@ export function useGoodsReturnExpress(deps: GoodsReturnExpressDeps) {
   }
 
   function bindPickerChange(e: { detail: { value: number } }) {
-    const v = Number(e?.detail?.value)
-    if (Number.isInteger(v) && v >= 0 && v < expressList.value.length) seIndex.value = v
+    const v = pickedIndex(e, expressList.value.length)
+    if (v !== null) seIndex.value = v
   }
 
   /** The first thing the buyer still has to fix, or ''. */
