@@ -72,6 +72,8 @@ const register: RegisterRoutes = (api, { test }) => {
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 20, 50)
     const list = catalog().filter((g) => g.is_show && g.groom.includes(type))
+    // the hot column is a ranking: best-selling first
+    if (type === 2) list.sort((a, b) => b.sales - a.sales)
     const banner = [1, 2, 3].map((n) => ({ img: `/statics/images/goods/banner-${((type + n - 2) % 4) + 1}.png`, link: '/pages/goods_cate/goods_cate' }))
     return c.json({ banner, list: pageOf(list, page, limit).map(itemFor(c.get('uid'))) })
   })

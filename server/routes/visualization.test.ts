@@ -7,7 +7,10 @@ describe('visualization home record', () => {
   it('fills every placed widget and the ones placed nowhere, each variant with its switch', async () => {
     const { status, data } = await request('GET', '/diy/visualization')
     expect(status).toBe(200)
-    const placed = { headerSerch: ['default'], swiperBg: ['default', 'aa'], menus: ['default'], news: ['default'], activity: ['default'], alive: ['default'], tabNav: ['default'], tabBar: ['default'] }
+    const placed = {
+      headerSerch: ['default'], swiperBg: ['default', 'aa'], menus: ['default'], news: ['default'], activity: ['default'], alive: ['default'],
+      coupon: ['default'], scrollBox: ['default'], goodList: ['aa', 'bb', 'cc', 'dd'], tabNav: ['default'], tabBar: ['default'],
+    }
     const nowhere = { adsRecommend: ['default'], picTxt: ['default'], customerService: ['default'], titles: ['default'] }
     for (const [name, keys] of Object.entries({ ...placed, ...nowhere })) {
       expect(Object.keys(data[name]), name).toEqual(keys)
@@ -23,6 +26,45 @@ describe('visualization home record', () => {
     expect(data.news.default.itemNew).toEqual([])
     expect(data.tabNav).toEqual({})
     expect((await request('POST', '/_test/visualization', { record: { menus: 1 } })).status).toBe(400)
+  })
+})
+
+describe('the goods and coupon widgets', () => {
+  const ids = async (type: number) => ((await request('GET', `/groom/list/${type}?limit=20`)).data.list as Json[]).map((g) => g.id)
+
+  it('the quick picker names real sub-categories, one of them "A&B"', async () => {
+    const fast = ((await request('GET', '/diy/visualization')).data.scrollBox.default.fastList as Json[])
+    expect(fast.length).toBeGreaterThanOrEqual(7)
+    const tree = (await request('GET', '/category')).data as unknown as { children: Json[] }[]
+    const subs = new Map(tree.flatMap((t) => t.children).map((c) => [c.id, c.cate_name]))
+    for (const f of fast) expect(subs.get(f.id)).toBe(f.cate_name)
+    expect(fast.map((f) => f.cate_name)).toContain('A&B')
+  })
+
+  it('the best column has both member prices, a "0.00" one and activity codes as text and number', async () => {
+    const list = (await request('GET', '/groom/list/1?limit=6')).data.list as Json[]
+    expect(list.find((g) => g.is_vip && Number(g.vip_price) > 0)).toBeTruthy()
+    expect(list.find((g) => g.base && Number(g.vip_price) > 0)).toBeTruthy()
+    expect(list.find((g) => g.base && g.vip_price === '0.00')).toBeTruthy()
+    expect(list.map((g) => (g.activity as Json | undefined)?.type).filter((t) => t !== undefined)).toEqual(expect.arrayContaining(['1', 1]))
+  })
+
+  it('the hot column is a ranking of five or more, best-selling first', async () => {
+    const list = (await request('GET', '/groom/list/2?limit=20')).data.list as Json[]
+    expect(list.length).toBeGreaterThanOrEqual(5)
+    const sales = list.map((g) => g.sales as number)
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+  })
+
+  it('a test empties a goods column or the coupon offers, and nothing else', async () => {
+    await request('POST', '/_test/visualization', { empty: ['groom:3', 'coupons'] })
+    expect(await ids(3)).toEqual([])
+    expect((await ids(4)).length).toBeGreaterThan(0)
+    expect((await request('GET', '/coupons/home?limit=8')).data.list).toEqual([])
+  })
+
+  it.each([[['groom:5']], [[]], ['coupons']])('empty %j is refused', async (empty) => {
+    expect((await request('POST', '/_test/visualization', { empty })).status).toBe(400)
   })
 })
 

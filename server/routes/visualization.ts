@@ -2,9 +2,13 @@ import type { RegisterRoutes } from '../app'
 import { seedFollow, seedLive, seedVisualization, type FollowInfo, type VisRecord } from '../fixtures/visualization'
 import { defineState } from '../state'
 import { jsonBody } from '../util'
+import { catalog } from '../model/catalog'
+import { coupons } from '../model/coupons'
 
 /** The visualization home's record, the official account's follow settings and the live rooms. */
 export const visualization = defineState('visualization', () => ({ record: seedVisualization(), follow: seedFollow(), live: seedLive() }))
+
+const EMPTIABLE = new Set(['coupons', 'groom:1', 'groom:2', 'groom:3', 'groom:4'])
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -22,7 +26,8 @@ const register: RegisterRoutes = (api, { test }) => {
   if (test) {
     /**
      * { record?: { <record>: { <variant>: { key: value } | null } }, follow?: partial, live?: rooms }:
-     * keys given replace the variant's keys (null drops the variant), the follow info is merged
+     * keys given replace the variant's keys (null drops the variant), the follow info is merged;
+     * empty?: ("coupons" | "groom:1" … "groom:4")[] empties the coupon offers or a goods column
      */
     api.post('/_test/visualization', async (c) => {
       const body = await jsonBody(c)
@@ -36,6 +41,14 @@ const register: RegisterRoutes = (api, { test }) => {
             else if (isObj(patch)) rec[key] = { ...rec[key], ...patch }
             else return c.json({ message: `${name}.${key} 须为对象` }, 400)
           }
+        }
+      }
+      if (body.empty !== undefined) {
+        const lists = Array.isArray(body.empty) ? body.empty : []
+        if (!lists.length || lists.some((l) => !EMPTIABLE.has(l as string))) return c.json({ message: 'empty 须为 coupons 或 groom:1 至 groom:4' }, 400)
+        for (const l of lists as string[]) {
+          if (l === 'coupons') coupons().splice(0)
+          else for (const g of catalog()) g.groom = g.groom.filter((t) => `groom:${t}` !== l)
         }
       }
       if (isObj(body.follow)) s.follow = { ...s.follow, ...(body.follow as Partial<FollowInfo>) }

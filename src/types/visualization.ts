@@ -169,3 +169,28 @@ export const decodeFollow = (raw: unknown): followInfo => {
   const r = obj(raw)
   return { followUrl: picture(r.followUrl), subscribe: on(r.subscribe), followHid: on(r.followHid) }
 }
+
+/**
+ * A goods or category section's `titleInfo`: always three texts (title,
+ * subtitle, the link of "更多"), empty where the configured list is short.
+ */
+export const readTitleInfo = (v: unknown): { val: string }[] => [0, 1, 2].map((i) => ({ val: str(obj(arr(v)[i]).val) }))
+
+/** The coupon row: how many offers to ask for. */
+export const readCoupon = (c: visDataConfig = {}) => ({ limit: Math.floor(numIn(c.limit, 3, 1, 20)) })
+
+/** A category tile of the quick picker. */
+export interface fastCategory {
+  id: number
+  pic: string
+  cate_name: string
+}
+export const readScrollBox = (c: visDataConfig = {}) => ({
+  titleInfo: readTitleInfo(c.titleInfo),
+  fastList: arr(c.fastList)
+    .map((e): fastCategory => ({ id: num(obj(e).id), pic: picture(obj(e).pic), cate_name: str(obj(e).cate_name) }))
+    .filter((e) => e.id > 0),
+})
+
+/** A goods section (`goodList.aa`–`dd`): its title row and how many goods of its column to ask for. */
+export const readGoodsSection = (c: visDataConfig = {}) => ({ titleInfo: readTitleInfo(c.titleInfo), limit: Math.floor(numIn(c.limit, 10, 1, 20)) })
