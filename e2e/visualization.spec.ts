@@ -11,12 +11,12 @@ async function openHome(page: Page) {
   return home
 }
 
-/** scrolls the home's page until the grid's end has come into view once */
+/** scrolls the home's page until the grid's end has come into view once; by half screens, so every section on the way mounts */
 async function scrollToGoods(page: Page) {
   const scroller = topPage(page).locator('.page-scroll')
   await expect(async () => {
-    await scroller.evaluate((el) => el.scrollBy(0, 2000))
-    await expect(topPage(page).getByTestId('vis-goods-card').first()).toBeVisible({ timeout: 500 })
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+    await expect(topPage(page).getByTestId('vis-goods-card').first()).toBeVisible({ timeout: 200 })
   }).toPass()
 }
 
@@ -30,10 +30,14 @@ test.describe('visualization home', () => {
     await scrollToGoods(page)
     const drawn = await home.evaluate((el, ids) => [...new Set([...el.querySelectorAll<HTMLElement>('[data-testid]')].map((e) => e.dataset.testid!).filter((id) => ids.includes(id)))], ORDER)
     expect(drawn).toEqual(ORDER)
-    await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollBy(0, 600))
-    const header = await home.getByTestId('vis-header').boundingBox()
-    const bar = await home.getByTestId('vis-tabNav').boundingBox()
-    expect(Math.abs(bar!.y - (header!.y + header!.height))).toBeLessThan(2)
+    // sections above may still be filling in: measure once the bar has been brought up and past
+    await expect(async () => {
+      await home.getByTestId('vis-goods-card').first().scrollIntoViewIfNeeded()
+      await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollBy(0, 600))
+      const header = await home.getByTestId('vis-header').boundingBox()
+      const bar = await home.getByTestId('vis-tabNav').boundingBox()
+      expect(Math.abs(bar!.y - (header!.y + header!.height))).toBeLessThan(2)
+    }).toPass()
     await shot(page, 'vis-home-sticky')
   })
 

@@ -36,6 +36,8 @@ export const homeCouponsDeps = (): HomeCouponsDeps => {
 export function useHomeCoupons(deps: HomeCouponsDeps, limit: () => number | null) {
   const couponList = shallowRef<homeCoupon[]>([])
   const claiming = ref<number | null>(null)
+  /** the first offers are on their way */
+  const pending = ref(false)
 
   let ctrl: AbortController | null = null
   function load() {
@@ -43,10 +45,12 @@ export function useHomeCoupons(deps: HomeCouponsDeps, limit: () => number | null
     if (n === null) return
     ctrl?.abort()
     const c = (ctrl = new AbortController())
+    if (!couponList.value.length) pending.value = true
     deps
       .getCoupons(n, c.signal)
       .then((l) => c === ctrl && (couponList.value = l))
       .catch(() => {})
+      .finally(() => c === ctrl && (pending.value = false))
   }
   watch(limit, load, { immediate: true })
   onScopeDispose(() => ctrl?.abort())
@@ -74,5 +78,5 @@ export function useHomeCoupons(deps: HomeCouponsDeps, limit: () => number | null
     }
   }
 
-  return { couponList, claiming, receiveCoupon, onShow }
+  return { couponList, claiming, pending, receiveCoupon, onShow }
 }

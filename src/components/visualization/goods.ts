@@ -37,3 +37,6 @@ export function memberLines(item: Pick<goodsItem, 'vip_price' | 'base' | 'is_vip
   const has = hasVipPrice(item)
   return { a: has && item.base, b: has && item.is_vip }
 }
+
+/** The box a section keeps while its first answer is on its way, about as high as what it then draws. */
+export const reserve = (rpx: number) => ({ height: `calc(${Math.round(rpx)} * var(--rpx))` })

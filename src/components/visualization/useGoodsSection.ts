@@ -1,4 +1,4 @@
-import { computed, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { getGroomList } from '@/api/goods'
 import { openLink } from '@/shell/linkGuard'
 import type { goodsItem } from '@/types/goodsItem'
@@ -18,6 +18,8 @@ export function useGoodsSection(type: GroomType, cfg: () => visDataConfig | unde
   const isShow = computed(() => isShowOf(cfg()))
   const s = computed(() => readGoodsSection(cfg()))
   const list = shallowRef<goodsItem[]>([])
+  /** the first answer is on its way: the section holds its place meanwhile */
+  const pending = ref(false)
 
   let asked = 0
   watch(
@@ -25,16 +27,20 @@ export function useGoodsSection(type: GroomType, cfg: () => visDataConfig | unde
     ([wanted, limit]) => {
       if (!wanted) return
       const mine = ++asked
+      if (!list.value.length) pending.value = true
       getGroomList(type, 1, limit, { toast: false })
         .then((r) => mine === asked && (list.value = r.list))
         // nothing arrived: the section has nothing to show
         .catch(() => {})
+        .finally(() => mine === asked && (pending.value = false))
     },
     { immediate: true },
   )
 
   return {
     list,
+    pending,
+    limit: computed(() => s.value.limit),
     titleInfo: computed(() => s.value.titleInfo),
     copy: computed(() => visCopy(isShow.value, isIframe.value, list.value.length > 0)),
     /** "更多" and the ranking's cards: through the link guard; an unset link does nothing */
