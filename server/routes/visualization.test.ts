@@ -9,9 +9,13 @@ describe('visualization home record', () => {
     expect(status).toBe(200)
     const placed = {
       headerSerch: ['default'], swiperBg: ['default', 'aa'], menus: ['default'], news: ['default'], activity: ['default'], alive: ['default'],
-      coupon: ['default'], scrollBox: ['default'], goodList: ['aa', 'bb', 'cc', 'dd'], tabNav: ['default'], tabBar: ['default'],
+      coupon: ['default'], scrollBox: ['default'], tabNav: ['default'], tabBar: ['default'],
     }
-    const nowhere = { adsRecommend: ['default'], picTxt: ['default'], customerService: ['default'], titles: ['default'] }
+    // the goods sections' aa–dd and the goods-list widget's default, placed nowhere
+    const nowhere = {
+      adsRecommend: ['default'], picTxt: ['default'], customerService: ['default'], titles: ['default'],
+      goodList: ['aa', 'bb', 'cc', 'dd', 'default'], seckill: ['default'], combination: ['default'], bargain: ['default'],
+    }
     for (const [name, keys] of Object.entries({ ...placed, ...nowhere })) {
       expect(Object.keys(data[name]), name).toEqual(keys)
       for (const k of keys) expect(data[name][k].isShow, `${name}.${k}`).toEqual({ val: true })

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { ref, shallowRef } from 'vue'
 import type { homeCoupon } from '@/types/homeCoupon'
 import { getCouponsHome } from '@/api/homeCoupon'
 import { receiveCoupon } from '@/api/wallet'
@@ -8,6 +8,7 @@ import { useAppStore } from '@/shell/stores'
 import { toast } from '@/shell/toast'
 import { t } from '@/shell/i18n'
 import { failMessage } from './messageOf'
+import { useLatestLoad } from './useLatestLoad'
 
 export interface HomeCouponsDeps {
   getCoupons(limit: number, signal: AbortSignal): Promise<homeCoupon[]>
@@ -39,21 +40,15 @@ export function useHomeCoupons(deps: HomeCouponsDeps, limit: () => number | null
   /** the first offers are on their way */
   const pending = ref(false)
 
-  let ctrl: AbortController | null = null
-  function load() {
-    const n = limit()
-    if (n === null) return
-    ctrl?.abort()
-    const c = (ctrl = new AbortController())
-    if (!couponList.value.length) pending.value = true
-    deps
-      .getCoupons(n, c.signal)
-      .then((l) => c === ctrl && (couponList.value = l))
-      .catch(() => {})
-      .finally(() => c === ctrl && (pending.value = false))
-  }
-  watch(limit, load, { immediate: true })
-  onScopeDispose(() => ctrl?.abort())
+  const { load } = useLatestLoad(
+    limit,
+    (n, signal) => {
+      if (n === null) return Promise.resolve(null)
+      if (!couponList.value.length) pending.value = true
+      return deps.getCoupons(n, signal).finally(() => (pending.value = false))
+    },
+    (l) => l && (couponList.value = l),
+  )
 
   let shown = false
   function onShow() {

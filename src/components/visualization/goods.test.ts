@@ -71,8 +71,9 @@ describe('badges and member prices', () => {
     [{ base: 1, is_vip: 1, vip_price: '' }, { a: false, b: false }],
     [{ base: 1, is_vip: 1, vip_price: '-3.00' }, { a: false, b: false }],
     [{ base: 0, is_vip: 0, vip_price: '1899.00' }, { a: false, b: false }],
-  ])('%j: member price A %j', (raw, want) => {
-    expect(memberLines(decodeGoodsItem(raw))).toEqual(want)
+  ])('%j: member prices %j', (raw, want) => {
+    const { a, b } = memberLines(decodeGoodsItem(raw))
+    expect({ a, b }).toEqual(want)
   })
 })
 

@@ -1,6 +1,5 @@
 /** Rules of the visualization home's goods, category and coupon sections. */
 import { activityBadge, type goodsItem } from '@/types/goodsItem'
-import { hasVipPrice } from '@/components/goodList/goDetail'
 
 /** How a coupon card of the visualization row looks and whether its button claims. */
 export interface visCouponLook {
@@ -32,11 +31,8 @@ export function badgeOfTextOrNumber(item: Pick<goodsItem, 'activity'>): string {
   return activityBadge({ activity: typeof type === 'number' ? { type: String(type) } : item.activity })
 }
 
-/** Member price A (every member, `base`) and B (paid members, `is_vip`), each only with a member price above 0. */
-export function memberLines(item: Pick<goodsItem, 'vip_price' | 'base' | 'is_vip'>): { a: boolean; b: boolean } {
-  const has = hasVipPrice(item)
-  return { a: has && item.base, b: has && item.is_vip }
-}
+/** Member price A (`base`) and B (`is_vip`), each only with a member price above 0: as the goods list's rows. */
+export { memberLines } from './goodList/lines'
 
 /** The box a section keeps while its first answer is on its way, about as high as what it then draws. */
 export const reserve = (rpx: number) => ({ height: `calc(${Math.round(rpx)} * var(--rpx))` })
