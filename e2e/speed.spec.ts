@@ -208,6 +208,24 @@ test.describe('goods details without layout shift', () => {
     expect(await shiftScore(page)).toBeLessThanOrEqual(0.02)
   })
 
+  test('the goods are drawn while their coupons are still on the way; the rows from the coupons down come with them, and nothing moves', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await watchShifts(page)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    await page.route('**/api/coupons/product/*', async (r) => (await gate, r.continue()))
+    await page.goto('/pages/goods_details/index?id=1')
+    const p = topPage(page)
+    await expect(p.getByTestId('details-name')).not.toBeEmpty()
+    await expect(p.getByTestId('details-price')).toBeVisible()
+    await expect(p.getByTestId('details-coupon-row')).toHaveCount(0)
+    await expect(p.getByTestId('details-attr')).toHaveCount(0)
+    release()
+    await expect(p.getByTestId('details-coupon-tag')).toHaveCount(2)
+    await expect(p.getByTestId('details-attr')).toBeVisible()
+    expect(await shiftScore(page)).toBeLessThanOrEqual(0.02)
+  })
+
   test('the goods video is not fetched until it is played', async ({ page }) => {
     const videos: string[] = []
     page.on('request', (r) => r.url().includes('/statics/video/') && videos.push(r.url()))

@@ -70,18 +70,26 @@ describe('goods details', () => {
     expect(d.buttons.value.map((b) => b.text)).toEqual(['加入购物车', '立即购买'])
   })
 
-  it('asks for the coupons with the goods and draws both together', async () => {
+  it('asks for the coupons with the goods; the goods are drawn as they come, the rows from the coupons down with the coupons', async () => {
     let detail!: (v: typeof DETAIL) => void
-    const { d, deps } = setup({ getProductDetail: vi.fn(() => new Promise<typeof DETAIL>((r) => (detail = r))) })
+    let coupons!: (v: typeof COUPONS) => void
+    const { d, deps } = setup({
+      getProductDetail: vi.fn(() => new Promise<typeof DETAIL>((r) => (detail = r))),
+      getGoodsCoupons: vi.fn(() => new Promise<typeof COUPONS>((r) => (coupons = r))),
+    })
     const loading = d.load(1)
     // both requests are out before either answers
     expect(deps.getGoodsCoupons).toHaveBeenCalledWith(1)
     await flush()
     expect(d.couponList.value).toHaveLength(0)
     detail(DETAIL)
-    await loading
+    await flush()
     expect(d.storeInfo.value.id).toBe(1)
+    expect(d.couponsWaited.value).toBe(false)
+    coupons(COUPONS)
+    await loading
     expect(d.couponList.value).toHaveLength(3)
+    expect(d.couponsWaited.value).toBe(true)
   })
 
   it('coupons slower than the wait come after the goods; failed ones leave the row hidden', async () => {
@@ -94,6 +102,8 @@ describe('goods details', () => {
       await loading
       expect(d.storeInfo.value.id).toBe(1)
       expect(d.couponList.value).toHaveLength(0)
+      // the rows under the price are not held back any longer
+      expect(d.couponsWaited.value).toBe(true)
       coupons(COUPONS)
       await vi.advanceTimersByTimeAsync(0)
       expect(d.couponList.value).toHaveLength(3)

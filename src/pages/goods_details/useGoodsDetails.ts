@@ -71,6 +71,8 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
   const showAnimate = ref(true)
   const routineContact = ref(0)
   const couponList = shallowRef<couponItem[]>([])
+  /** the coupons are in, or took too long: the rows from the coupon row down may be drawn */
+  const couponsWaited = ref(false)
   const coupon = ref<couponWindowState | null>(null)
   let couponCount: [number, number, number] = [0, 0, 0]
   const CartCount = ref<number | string>(0)
@@ -127,15 +129,13 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     // the share link and the poster name the viewer's promoter id: they are made again
     share.value = null
     posterImage.value = ''
-    // the coupons are asked for with the goods and drawn with them: a coupon row
-    // arriving later would push everything under the price down
+    // the coupons are asked for with the goods; the goods are drawn as they come, and the rows from the
+    // coupon row down with the coupons: a coupon row arriving later would push them down
     const coupons = deps.getGoodsCoupons(goodsId).catch(() => null)
     let couponsLate: Promise<GoodsCoupons | null> | null = null
+    if (!prev) couponsWaited.value = false
     try {
       const d = await deps.getProductDetail(goodsId)
-      const c = await within(coupons, COUPON_WAIT_MS)
-      if (c === TOO_LATE) couponsLate = coupons
-      else if (c) applyCoupons(c)
       storeInfo.value = d.storeInfo
       activity.value = d.activity
       description.value = d.description
@@ -150,6 +150,10 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
       routineContact.value = d.routineContact
       const groups = prev ? d.productAttr.map((g, i) => ({ ...g, index: prev.values[i] ?? g.index })) : d.productAttr
       spec.setGoods(groups, d.productValue, { store_name: d.storeInfo.store_name, image: d.storeInfo.image, price: d.storeInfo.price }, prev?.num ?? 1)
+      const c = await within(coupons, COUPON_WAIT_MS)
+      if (c === TOO_LATE) couponsLate = coupons
+      else if (c) applyCoupons(c)
+      couponsWaited.value = true
     } catch (e) {
       // a failed refresh keeps the goods on show
       if (prev) deps.toast(messageOf(e))
@@ -385,6 +389,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     diff,
     is_vip,
     couponList,
+    couponsWaited,
     coupon,
     activity,
     replyCount,
