@@ -39,26 +39,9 @@ export function loadRouteTable(): Promise<Table> {
 
 const hotPages: Record<string, { load: Loader; meta: PageMeta; preload?: () => Promise<{ default: Preload }> }> = hot
 
-/** pages whose code has loaded once, by route: mounted in the tap's own task (see `readyPage`) */
-const readyPages = new Map<string, Component>()
-
 /** The page's code; `missing` stands in for a route the table turns out not to have. */
 export function loaderOf(route: string, missing: Loader): Loader {
-  const load = hotPages[route]?.load ?? (() => loadRouteTable().then((t) => (t.loaders.get(route) ?? missing)()))
-  return () =>
-    load().then((m) => {
-      readyPages.set(route, m.default)
-      return m
-    })
-}
-
-/**
- * The route's page when its code is already here, as `readyPreload` for its
- * requests: mounted at once, the page takes its answers as they come instead
- * of waiting for its own import() to come round again.
- */
-export function readyPage(route: string): Component | undefined {
-  return readyPages.get(route)
+  return hotPages[route]?.load ?? (() => loadRouteTable().then((t) => (t.loaders.get(route) ?? missing)()))
 }
 
 /** preloads already fetched once, by folder: called in the tap's own task (see `readyPreload`) */

@@ -30,15 +30,11 @@ let boxes: Promise<WidgetBox> | null = null
 /**
  * The code that sizes the widgets' boxes. A host starts it beside its
  * record's request, so it is in when the record is, without riding in the
- * first screen's own chunks. When it cannot load, boxes get a usual height
- * and the next host tries again.
+ * first screen's own chunks. When it cannot load, boxes get a usual height.
  */
 export function widgetBoxes(): Promise<WidgetBox> {
   return (boxes ??= import('./reserve').then(
     (m) => m.reservedHeight,
-    () => {
-      boxes = null
-      return () => 'calc(400 * var(--rpx))'
-    },
+    () => () => 'calc(400 * var(--rpx))',
   ))
 }
