@@ -71,6 +71,15 @@ test.describe('visualization home: goods and coupon sections', () => {
     await expectRoute(page, '/pages/goods_cate/goods_cate')
   })
 
+  test('a quick picker whose "更多" names a page that is no tab opens that page', async ({ page, mall }) => {
+    const titleInfo = [{ val: '快速选择' }, { val: '' }, { val: '/pages/goods/goods_list/index?cid=3&title=手机配件' }]
+    await mall.api('/_test/visualization', { record: { scrollBox: { default: { titleInfo } } } })
+    const home = await openHome(page)
+    await (await reveal(page, home, 'vis-scrollBox')).getByTestId('vis-more').click()
+    await expectRoute(page, '/pages/goods/goods_list/index')
+    expect(new URL(page.url()).searchParams.get('cid')).toBe('3')
+  })
+
   test('a ranking card opens its goods; medals mark the first three, every card its place', async ({ page }) => {
     const home = await openHome(page)
     const ranking = await reveal(page, home, 'vis-popular')
