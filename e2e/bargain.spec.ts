@@ -1,16 +1,7 @@
-import type { Browser, TestInfo } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, secondPhone, topPage } from './steps'
 
 const DETAILS = '/pages/activity/goods_bargain_details/index'
-
-async function secondPhone(browser: Browser, info: TestInfo, url: string) {
-  const u = info.project.use
-  const ctx = await browser.newContext({
-    viewport: u.viewport, userAgent: u.userAgent, deviceScaleFactor: u.deviceScaleFactor, isMobile: u.isMobile, hasTouch: u.hasTouch, locale: 'zh-CN', baseURL: url,
-  })
-  return ctx.newPage()
-}
 
 test.describe('bargaining', () => {
   test('the list opens a bargain', async ({ page, mall }) => {
@@ -38,6 +29,11 @@ test.describe('bargaining', () => {
     await expect(d.getByTestId('bargain-current')).toContainText('2699.00')
     await expect(d.getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
     await d.getByTestId('bargain-act').click()
+    // the invitation shows the bargain's poster over the page, the share sheet raised beneath it
+    await expectRoute(page, '/pages/activity/poster/index')
+    await expect(topPage(page).getByTestId('poster-picture')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
+    await page.goBack()
+    await expectRoute(page, DETAILS)
     await expect(topPage(page).getByTestId('share-sheet')).toHaveClass(/on/)
     await topPage(page).getByTestId('share-session').click()
     // the link is copied once the share code is known
@@ -61,6 +57,32 @@ test.describe('bargaining', () => {
 
     await page.reload()
     await expect(topPage(page).getByTestId('help-row')).toHaveCount(1)
+  })
+
+  test('inside WeChat the own page’s address turns to the friends’ link once the code is known', async ({ page: _page, mall, browser }, info) => {
+    const wechat = await secondPhone(browser, info, mall.url, `${info.project.use.userAgent} MicroMessenger/8.0.47`)
+    await loginAs(wechat, mall.url, 'shopper')
+    await wechat.goto(`${DETAILS}?id=1`)
+    const d = topPage(wechat).getByTestId('bargain-details')
+    await expect(d.getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
+    expect(new URL(wechat.url()).searchParams.get('code')).toBeNull()
+    await d.getByTestId('bargain-act').click()
+    await expectRoute(wechat, '/pages/activity/poster/index')
+    await wechat.goBack()
+    await expectRoute(wechat, DETAILS)
+    await expect(wechat).toHaveURL(/\/pages\/activity\/goods_bargain_details\/index\?id=1&code=[\w-]+$/)
+    const code = new URL(wechat.url()).searchParams.get('code')
+    // inside WeChat the sheet offers its guide: the shopper shares through WeChat's own menu
+    await topPage(wechat).getByTestId('share-friend').click()
+    await expect(topPage(wechat).getByTestId('share-guide')).toBeVisible()
+    await topPage(wechat).getByTestId('share-guide').click()
+    await expect(topPage(wechat).getByTestId('share-guide')).toHaveCount(0)
+    await expect(wechat).toHaveURL(new RegExp(`id=1&code=${code}$`))
+    // the address on screen still opens the shopper's own bargain
+    await wechat.reload()
+    await expect(topPage(wechat).getByTestId('bargain-countdown')).toHaveCount(1)
+    await expect(wechat).toHaveURL(new RegExp(`id=1&code=${code}$`))
+    await wechat.context().close()
   })
 
   test('a succeeded bargain is paid at the bargained price', async ({ page, mall }) => {

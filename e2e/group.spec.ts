@@ -1,18 +1,9 @@
-import type { Browser, Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, secondPhone, topPage } from './steps'
 
 const DETAILS = '/pages/activity/goods_combination_details/index'
 const STATUS = '/pages/activity/goods_combination_status/index'
-
-/** A second phone for the friend. */
-async function secondPhone(browser: Browser, info: TestInfo, url: string) {
-  const u = info.project.use
-  const ctx = await browser.newContext({
-    viewport: u.viewport, userAgent: u.userAgent, deviceScaleFactor: u.deviceScaleFactor, isMobile: u.isMobile, hasTouch: u.hasTouch, locale: 'zh-CN', baseURL: url,
-  })
-  return ctx.newPage()
-}
 
 /** From order confirmation of an activity order: no coupon or points rows, submit, pay by balance. */
 async function confirmAndPay(page: Page) {
@@ -44,7 +35,7 @@ test.describe('group buying', () => {
     await shot(page, 'combination-list')
     await list.getByTestId('combination-card').nth(2).click()
     await expectRoute(page, DETAILS)
-    await expect(topPage(page).getByTestId('start-group')).toHaveText('已售罄')
+    await expect(topPage(page).getByTestId('footer-buy')).toHaveText('已售罄')
   })
 
   test('a shopper starts a group and pays; a friend joins from the link and pays; both see it succeed', async ({ page, mall, browser }, info) => {
@@ -54,7 +45,7 @@ test.describe('group buying', () => {
     const d = topPage(page).getByTestId('combination-details')
     await expect(d.getByTestId('combination-price')).toContainText('29.90')
     await shot(page, 'combination-details')
-    await d.getByTestId('start-group').click()
+    await d.getByTestId('footer-buy').click()
     await topPage(page).getByTestId('pw-confirm').click()
     await expectRoute(page, '/pages/goods/order_confirm/index')
     await confirmAndPay(page)
@@ -155,5 +146,46 @@ test.describe('group buying', () => {
     await shot(page, 'combination-poster')
     await page.goto('/pages/activity/poster/index?type=scombination&id=1')
     await expect(topPage(page).getByTestId('poster-picture')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
+  })
+
+  test('the details show the goods’ reviews, the pictures and specifications full screen, and the quick navigation', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto(`${DETAILS}?id=2`)
+    const d = topPage(page).getByTestId('combination-details')
+    const reviews = d.getByTestId('combination-reviews')
+    await expect(reviews).toContainText('用户评价(22)')
+    await reviews.scrollIntoViewIfNeeded()
+    await expect(reviews.getByTestId('review')).toHaveCount(1)
+    await expect(d.getByTestId('footer-collect')).toHaveAttribute('data-collected', '1')
+
+    await d.getByTestId('swiper-pic').first().click()
+    const pictures = topPage(page).getByTestId('swiper-previe')
+    await expect(pictures.getByTestId('preview-pager')).toHaveText('1 / 1')
+    await page.goBack()
+    await expect(pictures).toHaveCount(0)
+
+    const row = d.getByTestId('combination-attr')
+    await expect(row.getByTestId('details-sku-line')).toContainText('共3种规格可选')
+    await row.getByTestId('details-sku-line').locator('img').nth(1).click()
+    const specs = topPage(page).getByTestId('cus-preview')
+    await expect(specs.getByTestId('preview-pager')).toHaveText('1 / 3')
+    await expect(topPage(page).getByTestId('product-window')).toHaveCount(0)
+    await specs.getByTestId('preview-share').click()
+    await expect(specs).toHaveCount(0)
+    await expect(topPage(page).getByTestId('share-sheet')).toHaveClass(/on/)
+    await topPage(page).getByTestId('share-mask').click({ position: { x: 10, y: 10 } })
+
+    await d.getByTestId('details-menu').click()
+    const menu = topPage(page).getByTestId('home-list')
+    await expect(menu).toBeVisible()
+    await shot(page, 'combination-details-menu')
+    await menu.getByText('我的收藏').click()
+    await expectRoute(page, '/pages/users/user_goods_collection/index')
+
+    await page.goBack()
+    await expectRoute(page, DETAILS)
+    await topPage(page).getByTestId('details-reviews-link').click()
+    await expectRoute(page, '/pages/goods/goods_comment_list/index')
+    expect(new URL(page.url()).searchParams.get('product_id')).toBe('1')
   })
 })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Browser, Page, TestInfo } from '@playwright/test'
 import { expect } from './fixtures'
 
 export const USERS = {
@@ -82,4 +82,13 @@ export async function scrollThrough(page: Page) {
     })
     if (atEnd) break
   }
+}
+
+/** A second phone of the same kind (for a friend), on its own context; `userAgent` to stand in another browser, such as WeChat's. */
+export async function secondPhone(browser: Browser, info: TestInfo, url: string, userAgent = info.project.use.userAgent): Promise<Page> {
+  const u = info.project.use
+  const ctx = await browser.newContext({
+    viewport: u.viewport, userAgent, deviceScaleFactor: u.deviceScaleFactor, isMobile: u.isMobile, hasTouch: u.hasTouch, locale: 'zh-CN', baseURL: url,
+  })
+  return ctx.newPage()
 }

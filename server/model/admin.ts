@@ -11,6 +11,7 @@ import { defineState, now } from '../state'
 import { cents, yuan } from '../util'
 import { orders, orderView, timeParts } from './orders'
 import { markPaid, paying } from './payments'
+import { findGroup, groupStatusNow } from './combination'
 import { agreeCase, cases, expressCompanies, openCaseOf, payOutCase, refuseCase } from './refunds'
 import { findUser } from './users'
 
@@ -57,10 +58,11 @@ export function adminOrders(tab: AdminTab, keywords: string): OrderRecord[] {
 
 /* ---------- the order as staff see it ---------- */
 
-/** Group state of a group-buying order (null outside group buying). */
+/** Group state of a group-buying order (null outside group buying): 1 forming, 2 formed, 3 failed; an order of a group ships once it formed. */
 function pinkStatusOf(o: OrderRecord): number | null {
   if (o.type !== 3 || !o.pink_id) return null
-  return adminState().groups[o.pink_id] ?? 1
+  const g = findGroup(o.pink_id)
+  return g ? groupStatusNow(g) : 1
 }
 
 const STATE_NAMES: Record<number, string> = {

@@ -45,6 +45,9 @@ export function settleGroups(at = now()): PinkRecord[] {
   return failed
 }
 
+/** A group's state as it stands now, also before `settleGroups` has turned a group out of time to failed. */
+export const groupStatusNow = (leader: PinkRecord, at = now()): PinkRecord['status'] => (leader.status === 1 && at >= leader.stop_time ? 3 : leader.status)
+
 function failGroup(leader: PinkRecord): void {
   leader.status = 3
   for (const m of membersOf(leader)) m.status = 3

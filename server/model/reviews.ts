@@ -49,3 +49,16 @@ export function replySummary(productId: number) {
     poor_count: list.filter((r) => tabOf(r.star) === 3).length,
   }
 }
+
+/** The reviews block of a details page: the count, the share of good ones and the newest review. */
+export function replyBlock(productId: number) {
+  const summary = replySummary(productId)
+  return {
+    replyCount: summary.sum_count,
+    replyChance: summary.reply_chance,
+    reply: reviews()
+      .filter((r) => r.product_id === productId)
+      .slice(0, 1)
+      .map(replyView),
+  }
+}

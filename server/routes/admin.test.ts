@@ -53,6 +53,14 @@ describe('store administration: lists and figures', () => {
     expect((await detail(token, 'cp202405011003')).nickname).toBe('小林')
   })
 
+  it('the group state is the group-buying record’s: a group out of time reads failed and its order does not ship', async () => {
+    const token = await staff()
+    expect((await detail(token, 'cp202405011017')).pinkStatus).toBe(1)
+    await request('POST', '/_test/activity', { pink: { id: 19, stop_in: 0 } })
+    expect((await detail(token, 'cp202405011017')).pinkStatus).toBe(3)
+    expect((await request('POST', '/admin/order/delivery', { order_id: 'cp202405011017', type: 'send', courier_id: 1 }, token)).status).toBe(409)
+  })
+
   it('the counters match the tabs; the daily rows come in pages, today first', async () => {
     const token = await staff()
     const { data: c } = await request('GET', '/admin/order/statistics', undefined, token)

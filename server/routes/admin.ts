@@ -90,12 +90,11 @@ const register: RegisterRoutes = (api, { test }) => {
   api.get('/admin/delivery/options', staff, (c) => c.json({ logistics: logistics(), couriers: couriers(), templates: waybillTemplates() }))
 
   if (test) {
-    /** { config_export_open?, groups?: { [groupId]: state }, couriers?: [], templates?: [], logistics? } */
+    /** { config_export_open?, couriers?: [], templates?: [], logistics? } */
     api.post('/_test/admin', async (c) => {
       const b = await jsonBody(c)
       const s = adminState()
       if (b.config_export_open !== undefined) s.config_export_open = Number(b.config_export_open)
-      if (b.groups && typeof b.groups === 'object') Object.assign(s.groups, b.groups)
       if (Array.isArray(b.couriers)) s.couriers = b.couriers as typeof s.couriers
       if (Array.isArray(b.templates)) s.templates = b.templates as typeof s.templates
       return c.json({ ok: true })

@@ -106,4 +106,18 @@ describe('group buying', () => {
     expect(d.productValue['星空黑,8GB+256GB']).toMatchObject({ unique: 'u1a', price: '2699.00', quota: 2 })
     expect((await request('GET', '/combination/detail/99')).status).toBe(404)
   })
+
+  it('details carry the reviews and the collection of the goods behind the activity', async () => {
+    const tk = await login()
+    const before = (await request('GET', '/combination/detail/2', undefined, tk)).data
+    const goods = (await request('GET', '/product/detail/1', undefined, tk)).data
+    expect([before.replyCount, before.replyChance, before.reply]).toEqual([goods.replyCount, goods.replyChance, goods.reply])
+    expect(before.replyCount).toBeGreaterThan(0)
+    // the shopper has collected goods 1
+    expect([before.storeInfo.userCollect, goods.storeInfo.userCollect]).toEqual([true, true])
+    await request('POST', '/collect/del', { id: 1 }, tk)
+    expect((await request('GET', '/combination/detail/2', undefined, tk)).data.storeInfo.userCollect).toBe(false)
+    await request('POST', '/collect/add', { id: 1 }, tk)
+    expect((await request('GET', '/combination/detail/2')).data.storeInfo.userCollect).toBe(false)
+  })
 })

@@ -2,8 +2,10 @@ import type { RegisterRoutes } from '../app'
 import {
   cancelGroup, combination, findCombination, findGroup, membersOf, pinkBoolOf, pinkView, placesLeft, settleGroups, specModelOf, stockOf, quotaOf, storeCombinationOf,
 } from '../model/combination'
+import { isCollected } from '../model/collection'
 import { findAnyOrder } from '../model/orders'
 import { refundWhole } from '../model/payments'
+import { replyBlock } from '../model/reviews'
 import { isPromoter } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { idOf, idParam, int, jsonBody, pageOf } from '../util'
@@ -41,15 +43,18 @@ const register: RegisterRoutes = (api) => {
       .pinks.filter((p) => p.cid === g.id && p.k === 0 && p.status === 1)
       .sort((a, b) => a.stop_time - b.stop_time)
     const sum = stockOf(g)
+    const uid = c.get('uid')
     return c.json({
       storeInfo: {
         ...storeCombinationOf(g), images: g.images, total: g.total, quota: g.quota, stock: sum, quota_left: quotaOf(g), unit_name: g.unit_name, description: g.description,
-        userCollect: false,
+        userCollect: uid ? isCollected(uid, g.product_id) : false,
       },
       ...specModelOf(g),
       pink: open.map(pinkView),
       pink_ok_sum: g.total,
       itemNew: combination().ticker,
+      // the reviews of the goods behind the activity, as its goods details answer them
+      ...replyBlock(g.product_id),
     })
   })
 

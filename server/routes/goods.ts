@@ -12,7 +12,7 @@ import { findUser, isPromoter } from '../model/users'
 import { optionalUser, requireUser } from '../session'
 import { defineState } from '../state'
 import { idParam, int, jsonBody, pageOf } from '../util'
-import { replySummary, replyView, reviews, tabOf } from '../model/reviews'
+import { replyBlock, replySummary, replyView, reviews, tabOf } from '../model/reviews'
 import { fromCents, toCents } from '../../src/shell/money'
 
 /** Goods details: the record, specifications, reviews, collecting and sharing. */
@@ -66,7 +66,6 @@ const register: RegisterRoutes = (api, { test }) => {
     const win = x.presale ? presaleWindow(g.id) : null
     const pre = win ? { start: fmt(win.start), end: fmt(win.stop) } : null
     const user = uid ? findUser(uid) : undefined
-    const summary = replySummary(g.id)
     recordVisit(uid, g.id)
     const recommend = catalog()
       .filter((o) => o.id !== g.id && o.is_show && o.groom.includes(1))
@@ -106,12 +105,7 @@ const register: RegisterRoutes = (api, { test }) => {
       svip_price_open: switches().svip_price_open,
       is_money_level: user?.is_money_level ?? 0,
       presale_pay_status: x.presale?.state ?? 0,
-      replyCount: summary.sum_count,
-      replyChance: summary.reply_chance,
-      reply: reviews()
-        .filter((r) => r.product_id === g.id)
-        .slice(0, 1)
-        .map(replyView),
+      ...replyBlock(g.id),
       sharePacket: { isState: isPromoter(uid) && toCents(brokerageOf(g, x)) > 0 ? 1 : 0, priceName: brokerageOf(g, x) },
       routineContact: 0,
     })

@@ -1,7 +1,7 @@
 import type { RegisterRoutes } from '../app'
 import { attrGroupsOf, detailExtra, findCatalogGoods } from '../model/catalog'
 import { isCollected } from '../model/collection'
-import { replySummary, replyView, reviews } from '../model/reviews'
+import { replyBlock } from '../model/reviews'
 import { findSeckill, presales, presaleStart, saleStatus, seckill, seckillItemView, slotView, windowOf } from '../model/seckill'
 import { isPromoter } from '../model/users'
 import { optionalUser } from '../session'
@@ -55,7 +55,6 @@ const register: RegisterRoutes = (api) => {
         product_stock: stock,
       }
     }
-    const summary = replySummary(g.id)
     const w = windowOf(r)
     const x = detailExtra(g.id)
     return c.json({
@@ -77,12 +76,7 @@ const register: RegisterRoutes = (api) => {
       productAttr: attrGroupsOf(g, (s) => onSale.has(s.unique)),
       productValue,
       description: x.description ?? '',
-      replyCount: summary.sum_count,
-      replyChance: summary.reply_chance,
-      reply: reviews()
-        .filter((v) => v.product_id === g.id)
-        .slice(0, 1)
-        .map(replyView),
+      ...replyBlock(g.id),
       status: saleStatus(r),
       start_time: w.start,
       stop_time: w.stop,

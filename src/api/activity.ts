@@ -1,4 +1,4 @@
-/** Activities: the home widgets' goods; the flash-sale and presale pages; group buying and its groups, bargains and their cuts. */
+/** Activities: the flash-sale and presale pages; group buying and its groups, bargains and their cuts (the home widgets' goods: `activityHome.ts`). */
 import { http, type RequestOptions } from './http'
 import { decodeProductShare, type ProductShare } from './goods'
 import { path } from '@/shell/url'
@@ -7,24 +7,10 @@ import {
   type ActivityPage, type presaleGoods, type SeckillDetail, type seckillGoods, type SeckillIndex,
 } from '@/types/seckill'
 import {
-  decodeBargainDetail, decodeBargainGoods, decodeBargainHelp, decodeBargainItem, decodeBargainRecord, decodeCombinationBanner, decodeCombinationDetail, decodeCombinationHome,
-  decodePinkStatus, decodeSeckillHome, decodeStoreCombination,
-  type BargainDetail, type bargainGoods, type bargainHelp, type bargainItem, type bargainRecord, type CombinationBanner, type CombinationDetail, type CombinationHome,
-  type PinkStatus, type SeckillHome, type storeCombination,
+  decodeBargainDetail, decodeBargainHelp, decodeBargainItem, decodeBargainRecord, decodeCombinationBanner, decodeCombinationDetail, decodePinkStatus, decodeStoreCombination,
+  type BargainDetail, type bargainHelp, type bargainItem, type bargainRecord, type CombinationBanner, type CombinationDetail, type PinkStatus, type storeCombination,
 } from '@/types/activity'
 import { amount, arr, obj, str } from '@/types/decode'
-
-export async function getSeckillHome(limit: number, opts: RequestOptions = {}): Promise<SeckillHome> {
-  return decodeSeckillHome(await http.get<unknown>('/seckill/home', { toast: false, ...opts, query: { limit } }))
-}
-
-export async function getCombinationHome(limit: number, opts: RequestOptions = {}): Promise<CombinationHome> {
-  return decodeCombinationHome(await http.get<unknown>('/combination/home', { toast: false, ...opts, query: { limit } }))
-}
-
-export async function getBargainHome(limit: number, opts: RequestOptions = {}): Promise<bargainGoods[]> {
-  return arr(obj(await http.get<unknown>('/bargain/home', { toast: false, ...opts, query: { limit } })).list).map(decodeBargainGoods)
-}
 
 /* ---------- flash sale and presale pages ---------- */
 
@@ -71,12 +57,12 @@ export async function getCombinationPink(id: number, opts: RequestOptions = {}):
   return decodePinkStatus(await http.get<unknown>(path`/combination/pink/${id}`, opts))
 }
 
-/** The leader cancels a running group (the server refunds its paid orders). */
 /** What a share and a poster of the group-buying goods carry. */
 export async function getCombinationShare(id: number, opts: RequestOptions = {}): Promise<ProductShare> {
   return decodeProductShare(await http.get<unknown>(path`/combination/share/${id}`, { loginOn401: false, ...opts }))
 }
 
+/** The leader cancels a running group (the server refunds its paid orders). */
 export async function getCombinationRemove(id: number, opts: RequestOptions = {}): Promise<void> {
   await http.post('/combination/remove', { id }, opts)
 }

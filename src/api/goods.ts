@@ -9,12 +9,14 @@ import {
   decodeProductAttr,
   decodeProductValue,
   decodeReply,
+  decodeReplyBlock,
   decodeReplyData,
   decodeStoreInfo,
   type goodsActivity,
   type productAttr,
   type productValue,
   type reply,
+  type replyBlock,
   type replyData,
   type storeInfo,
 } from '@/types/goods'
@@ -168,7 +170,7 @@ export async function getAttr(id: number, opts: RequestOptions = {}): Promise<Pi
 /* ---------- goods details ---------- */
 
 /** Everything the goods details page shows of one goods. */
-export interface ProductDetail {
+export interface ProductDetail extends replyBlock {
   storeInfo: storeInfo
   productAttr: productAttr[]
   productValue: productValue
@@ -182,10 +184,6 @@ export interface ProductDetail {
   is_money_level: boolean
   /** 1 not started, 2 open, 3 ended (presale goods) */
   presale_pay_status: number
-  replyCount: number
-  /** positive-review rate in per cent, as sent */
-  replyChance: string
-  reply: reply[]
   /** the share-for-commission badge */
   sharePacket: { isState: boolean; priceName: string }
   routineContact: number
@@ -206,9 +204,7 @@ export function decodeProductDetail(raw: unknown): ProductDetail {
     svip_price_open: flag(r.svip_price_open) ? 1 : 0,
     is_money_level: flag(r.is_money_level),
     presale_pay_status: num(r.presale_pay_status),
-    replyCount: num(r.replyCount),
-    replyChance: str(r.replyChance) || '0',
-    reply: arr(r.reply).map(decodeReply),
+    ...decodeReplyBlock(r),
     sharePacket: { isState: flag(packet.isState), priceName: str(packet.priceName) },
     routineContact: num(r.routineContact),
   }

@@ -1,5 +1,5 @@
 /** Sharing a details page and drawing its poster; the platform code is loaded on first use. */
-import { nextTick, ref, type Ref } from 'vue'
+import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import type { ProductShare } from '@/api/goods'
 import type { PosterInput } from '@/platform/poster'
 import { imgHost } from '@/shell/config'
@@ -20,6 +20,45 @@ export interface ShareTarget {
   poster(share: ProductShare): Omit<PosterInput, 'qrText'>
 }
 
+/**
+ * The share state of a details page: the sheet, the guide, the poster, and
+ * what the link and the poster carry (asked for once, with the sheet's first
+ * opening; `forget()` drops it when the viewer changes).
+ */
+export function useShareState(fetchShare: () => Promise<ProductShare>) {
+  const posters = ref(false)
+  const H5ShareBox = ref(false)
+  const canvasStatus = ref(false)
+  const posterImageStatus = ref(false)
+  const posterImage = ref('')
+  const share = shallowRef<ProductShare | null>(null)
+
+  async function shareData(): Promise<ProductShare | null> {
+    if (share.value) return share.value
+    try {
+      share.value = await fetchShare()
+    } catch {
+      share.value = null
+    }
+    return share.value
+  }
+
+  return {
+    posters, H5ShareBox, canvasStatus, posterImageStatus, posterImage, share, shareData,
+    listenerActionSheet(): void {
+      posters.value = true
+      void shareData()
+    },
+    listenerActionClose: () => (posters.value = false),
+    posterImageClose: () => (posterImageStatus.value = false),
+    /** the link and the poster name the viewer's promoter id: made again for another viewer */
+    forget(): void {
+      share.value = null
+      posterImage.value = ''
+    },
+  }
+}
+
 export interface ShareUi {
   toast(message: string): void
   loading(message: string): void
@@ -30,6 +69,29 @@ export interface ShareUi {
 }
 
 const absolute = (src: string, origin: string) => (/^https?:\/\//i.test(src) ? src : origin + (src.startsWith('/') ? '' : '/') + src)
+
+export interface ShareContent {
+  title: string
+  summary: string
+  href: string
+  /** a picture of this site or an absolute address */
+  image: string
+}
+
+/** Shares a link and tells the shopper how it went: the sheet goes down, the guide comes up inside WeChat. */
+export async function shareVia(
+  scene: 'WXSceneSession' | 'WXSenceTimeline',
+  c: ShareContent,
+  s: { posters: Ref<boolean>; H5ShareBox: Ref<boolean> },
+  ui: { toast(message: string): void; origin(): string },
+): Promise<void> {
+  const { shareTo } = await import('@/platform/share')
+  const out = await shareTo(scene, { title: c.title, summary: c.summary, href: c.href, imageUrl: absolute(c.image, ui.origin()) })
+  s.posters.value = false
+  if (out === 'guide') s.H5ShareBox.value = true
+  else if (out === 'copied') ui.toast(t('链接已复制，快去分享吧'))
+  else if (out === 'failed') ui.toast(t('分享失败，请稍后重试'))
+}
 
 export function useShareActions(d: ShareTarget, ui: ShareUi) {
   /** the QR picture of the share link */
@@ -46,12 +108,7 @@ export function useShareActions(d: ShareTarget, ui: ShareUi) {
   async function appShare(scene: 'WXSceneSession' | 'WXSenceTimeline'): Promise<void> {
     const l = await link()
     if (!l) return ui.toast(t('分享信息获取失败，请稍后重试'))
-    const { shareTo } = await import('@/platform/share')
-    const out = await shareTo(scene, { title: l.share.title, summary: l.share.synopsis, href: l.href, imageUrl: absolute(l.share.image, ui.origin()) })
-    d.posters.value = false
-    if (out === 'guide') d.H5ShareBox.value = true
-    else if (out === 'copied') ui.toast(t('链接已复制，快去分享吧'))
-    else if (out === 'failed') ui.toast(t('分享失败，请稍后重试'))
+    await shareVia(scene, { title: l.share.title, summary: l.share.synopsis, href: l.href, image: l.share.image }, d, ui)
   }
 
   function qrR(picture: string): void {

@@ -1,6 +1,6 @@
 /** Activity records: the home widgets' goods, group buying and its groups, bargains and their cuts. */
 import { amount, arr, flag, num, obj, str } from './decode'
-import { decodeProductAttr, decodeProductValue, type productAttr, type productValue } from './goods'
+import { decodeProductAttr, decodeProductValue, decodeReplyBlock, type productAttr, type productValue, type replyBlock } from './goods'
 
 export interface seckillGoods {
   id: number
@@ -136,7 +136,7 @@ export interface CombinationInfo extends storeCombination {
   userCollect: boolean
 }
 
-export interface CombinationDetail {
+export interface CombinationDetail extends replyBlock {
   storeInfo: CombinationInfo
   productAttr: productAttr[]
   productValue: productValue
@@ -158,6 +158,7 @@ export function decodeCombinationDetail(raw: unknown): CombinationDetail {
     pink: arr(r.pink).map(decodePink),
     pink_ok_sum: num(r.pink_ok_sum),
     itemNew: arr(r.itemNew).map(str),
+    ...decodeReplyBlock(r),
   }
 }
 

@@ -197,6 +197,17 @@ export interface replyData {
   poor_count: number
 }
 
+/** The reviews block of a details page: how many, the share of good ones (per cent, as sent) and the newest. */
+export interface replyBlock {
+  replyCount: number
+  replyChance: string
+  reply: reply[]
+}
+
+export function decodeReplyBlock(r: Record<string, unknown>): replyBlock {
+  return { replyCount: num(r.replyCount), replyChance: str(r.replyChance) || '0', reply: arr(r.reply).map(decodeReply) }
+}
+
 export function decodeReplyData(raw: unknown): replyData {
   const r = obj(raw)
   return {

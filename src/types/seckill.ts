@@ -1,6 +1,6 @@
 /** Flash sales (slots, goods, one sale's details) and presale goods. */
 import { amount, arr, flag, num, obj, str } from './decode'
-import { decodeProductAttr, decodeProductValue, decodeReply, type productAttr, type productValue, type reply } from './goods'
+import { decodeProductAttr, decodeProductValue, decodeReplyBlock, type productAttr, type productValue, type replyBlock } from './goods'
 
 /** One time slot of the flash sale. */
 export interface seckillSlot {
@@ -78,14 +78,11 @@ export interface seckillInfo {
   userCollect: boolean
 }
 
-export interface SeckillDetail {
+export interface SeckillDetail extends replyBlock {
   storeInfo: seckillInfo
   productAttr: productAttr[]
   productValue: productValue
   description: string
-  replyCount: number
-  replyChance: string
-  reply: reply[]
   /** 1 running, 2 not started, 0 ended */
   status: number
   /** start and end of the sale, epoch seconds */
@@ -116,9 +113,7 @@ export function decodeSeckillDetail(raw: unknown): SeckillDetail {
     productAttr: arr(r.productAttr).map(decodeProductAttr),
     productValue: decodeProductValue(r.productValue),
     description: str(r.description),
-    replyCount: num(r.replyCount),
-    replyChance: str(r.replyChance) || '0',
-    reply: arr(r.reply).map(decodeReply),
+    ...decodeReplyBlock(r),
     status: num(r.status),
     start_time: num(r.start_time),
     stop_time: num(r.stop_time),

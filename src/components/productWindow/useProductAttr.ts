@@ -7,9 +7,9 @@
  *   <productWindow :attr="spec.attr" @ChangeAttr="spec.ChangeAttr" @attrVal="spec.attrVal"
  *     @ChangeCartNum="spec.ChangeCartNum" @iptCartNum="spec.iptCartNum" @myevent="spec.onMyEvent" />
  */
-import { computed, markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { productAttr, productAttrModel, productValue } from '@/types/goods'
-import { canConfirm, cartNumBounds, clampCartNum, emptySelect, initialValues, selectFor, skuKeyOf, splitKey, type GoodsBase } from './sku'
+import { canConfirm, cartNumBounds, clampCartNum, emptySelect, initialValues, selectFor, skuKeyOf, skuList, splitKey, type GoodsBase } from './sku'
 import type { AttrValTap, ProductWindowEvent } from './events'
 
 export interface UseProductAttrOptions {
@@ -20,7 +20,7 @@ export interface UseProductAttrOptions {
 export function useProductAttr(opts: UseProductAttrOptions = {}) {
   const attr = reactive<productAttrModel>({ cartAttr: false, productAttr: [], productSelect: emptySelect(), productValue: {} })
   const specs = (): productValue => attr.productValue ?? {}
-  let base: GoodsBase = { store_name: '', image: '', price: '0' }
+  const base = shallowRef<GoodsBase>({ store_name: '', image: '', price: '0' })
 
   const quotaApplies = () => opts.quotaApplies?.() ?? false
   const bounds = computed(() => cartNumBounds(attr.productSelect, quotaApplies()))
@@ -28,15 +28,15 @@ export function useProductAttr(opts: UseProductAttrOptions = {}) {
 
   function apply(chosen: string[], cartNum = attr.productSelect.cart_num): void {
     attr.productAttr.forEach((g, i) => (g.index = chosen[i] ?? ''))
-    const next = selectFor(specs()[skuKeyOf(chosen)], base, 1)
+    const next = selectFor(specs()[skuKeyOf(chosen)], base.value, 1)
     attr.productSelect = { ...next, cart_num: clampCartNum(cartNum, cartNumBounds(next, quotaApplies())) }
   }
 
   /** Loads a goods: its groups, its specifications and the fallbacks; picks the starting combination. */
   function setGoods(groups: productAttr[], all: productValue, goods: GoodsBase, cartNum = 1): void {
-    base = { ...goods }
     // read-only lookup table: no need to make it deeply reactive
     attr.productValue = markRaw({ ...all })
+    base.value = { ...goods }
     attr.productAttr = groups.map((g) => ({ ...g, attr_value: g.attr_value.map((v) => ({ ...v })), attr_values: [...g.attr_values] }))
     apply(initialValues(attr.productAttr, all), cartNum)
   }
@@ -69,8 +69,19 @@ export function useProductAttr(opts: UseProductAttrOptions = {}) {
     attr.cartAttr = Boolean(e?.window)
   }
 
+  /** The specifications with their pictures: the row's thumbnails and the specification viewer's pages. */
+  const skuArr = computed(() => skuList(specs(), base.value.image))
+  /** Where the specification viewer opens: the chosen specification. */
+  const skuIndex = computed(() => Math.max(0, skuArr.value.findIndex((s) => s.key === skuKeyOf(attr.productAttr.map((g) => g.index)))))
+
+  /** The specification viewer turned to another specification: choose it when it can be bought. */
+  function changeSwitch(index: number): void {
+    const entry = skuArr.value[index]
+    if (entry && entry.stock > 0) ChangeAttr(entry.key)
+  }
+
   const open = () => (attr.cartAttr = true)
   const close = () => (attr.cartAttr = false)
 
-  return { attr, bounds, confirmable, setGoods, ChangeAttr, attrVal, ChangeCartNum, iptCartNum, onMyEvent, open, close }
+  return { attr, bounds, confirmable, skuArr, skuIndex, setGoods, ChangeAttr, attrVal, ChangeCartNum, iptCartNum, changeSwitch, onMyEvent, open, close }
 }

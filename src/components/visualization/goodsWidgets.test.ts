@@ -9,7 +9,7 @@ import { memberLines } from './goodList/lines'
 
 const answers = { goods: [] as unknown[], seckill: {} as unknown, combination: {} as unknown, bargain: [] as unknown[] }
 vi.mock('@/components/decoration/goodList/goods', () => ({ loadGoods: async () => answers.goods.map(decodeGoodsItem) }))
-vi.mock('@/api/activity', () => ({
+vi.mock('@/api/activityHome', () => ({
   getSeckillHome: async () => decodeSeckillHome(answers.seckill),
   getCombinationHome: async () => decodeCombinationHome(answers.combination),
   getBargainHome: async () => answers.bargain.map(decodeBargainGoods),

@@ -8,8 +8,8 @@ import type { GoodsCoupons } from '@/api/wallet'
 import type { CartAddBody } from '@/api/cart'
 import { ApiError } from '@/api/http'
 import { retryable } from '@/composables/retryable'
+import { useShareState } from '@/composables/useShareActions'
 import { useProductAttr } from '@/components/productWindow/useProductAttr'
-import { skuKeyOf, skuList } from '@/components/productWindow/sku'
 import { kindTabs } from '@/components/couponListWindow/couponText'
 import { subMoney } from '@/shell/money'
 import { route } from '@/shell/url'
@@ -77,12 +77,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
   let couponCount: [number, number, number] = [0, 0, 0]
   const CartCount = ref<number | string>(0)
   const animated = ref(0)
-  const posters = ref(false)
-  const H5ShareBox = ref(false)
-  const canvasStatus = ref(false)
-  const posterImageStatus = ref(false)
-  const posterImage = ref('')
-  const share = shallowRef<ProductShare | null>(null)
+  const sharing = useShareState(() => deps.getProductShare(id.value))
   /** one cart or buy request at a time: a double tap sends one */
   const buying = ref(false)
   const collecting = ref(false)
@@ -95,7 +90,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
 
   const noGoods = computed(() => Boolean(storeInfo.value.id) && !storeInfo.value.is_show)
   const good_list = computed(() => recommendPages(goodsList.value))
-  const skuArr = computed(() => skuList(attr.productValue ?? {}, storeInfo.value.image))
+  const { skuArr, skuIndex, changeSwitch } = spec
   const is_vip = computed(() => Number(storeInfo.value.is_vip) === 1 && Number(svip_price_open.value) === 1)
   const diff = computed(() => subMoney(storeInfo.value.price, storeInfo.value.vip_price))
 
@@ -127,8 +122,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     // loading the same goods again (a retry, another shopper signed in) keeps the shopper's choice
     const prev = storeInfo.value.id === goodsId ? { values: attr.productAttr.map((g) => g.index), num: attr.productSelect.cart_num } : null
     // the share link and the poster name the viewer's promoter id: they are made again
-    share.value = null
-    posterImage.value = ''
+    sharing.forget()
     // the coupons are asked for with the goods; the goods are drawn as they come, and the rows from the
     // coupon row down with the coupons: a coupon row arriving later would push them down
     const coupons = deps.getGoodsCoupons(goodsId).catch(() => null)
@@ -233,7 +227,6 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
       collecting.value = false
     }
   }
-
   /**
    * Cart and buy take the chosen specification and count; every goods first
    * opens the window, so the shopper sees count, stock and limits (and the
@@ -329,35 +322,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     deps.navigateTo(route('/pages/goods/goods_comment_list/index', { product_id: id.value }))
   }
 
-  /** The specification viewer turned to another specification: choose it when it can be bought. */
-  function changeSwitch(index: number): void {
-    const entry = skuArr.value[index]
-    if (entry && entry.stock > 0) spec.ChangeAttr(entry.key)
-  }
-
-  /** Where the specification viewer opens: the chosen specification. */
-  const skuIndex = computed(() => Math.max(0, skuArr.value.findIndex((s) => s.key === skuKeyOf(attr.productAttr.map((g) => g.index)))))
-
   /* ---------- share ---------- */
-
-  async function shareData(): Promise<ProductShare | null> {
-    if (share.value) return share.value
-    try {
-      share.value = await deps.getProductShare(id.value)
-    } catch {
-      share.value = null
-    }
-    return share.value
-  }
-
-  function listenerActionSheet(): void {
-    posters.value = true
-    void shareData()
-  }
-
-  function listenerActionClose(): void {
-    posters.value = false
-  }
 
   function closeChange(): void {
     sharePacket.isState = false
@@ -368,11 +333,8 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     showAnimate.value = standing
   }
 
-  function posterImageClose(): void {
-    posterImageStatus.value = false
-  }
-
   return {
+    ...sharing,
     id,
     storeInfo,
     loading,
@@ -403,13 +365,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     animated,
     sharePacket,
     showAnimate,
-    posters,
-    H5ShareBox,
-    canvasStatus,
-    posterImageStatus,
-    posterImage,
     routineContact,
-    share,
     buying,
     buttons,
     load,
@@ -430,11 +386,7 @@ export function useGoodsDetails(deps: GoodsDetailsDeps) {
     goVip,
     goReviews,
     changeSwitch,
-    shareData,
-    listenerActionSheet,
-    listenerActionClose,
     closeChange,
     boxStatus,
-    posterImageClose,
   }
 }

@@ -22,6 +22,7 @@ function world(over: Partial<GoodsBargainDetailsDeps> = {}) {
     redirectTo: vi.fn(),
     toast: vi.fn(),
     weixin: false,
+    setAddress: vi.fn(),
     ...over,
   }
   return { deps, sent, page: useGoodsBargainDetails(deps) }
@@ -52,6 +53,33 @@ describe('bargain page', () => {
     await page.getBargainUserBargainPricePoster()
     expect(page.posters.value).toBe(true)
     expect(page.shareLink('https://m.example')).toBe('https://m.example/pages/activity/goods_bargain_details/index?id=3&code=abc123')
+  })
+
+  it.each([
+    ['inside WeChat the address turns to the friends’ link', true, [['/pages/activity/goods_bargain_details/index?id=3&code=abc123']]],
+    ['elsewhere it stays', false, []],
+  ])('%s', async (_, weixin, calls) => {
+    const { page, deps } = world({ weixin })
+    page.onLoad({ id: '3' }, routeId, routeCode)
+    await flush()
+    await page.getBargainUserBargainPricePoster()
+    expect(vi.mocked(deps.setAddress).mock.calls).toEqual(calls)
+  })
+
+  it('the invitation opens the poster of the viewer’s own bargain once the share code is known; a refusal opens nothing', async () => {
+    const { page, deps } = world()
+    page.onLoad({ id: '3' }, routeId, routeCode)
+    await flush()
+    await page.getBargainUserBargainPricePoster()
+    expect(deps.navigateTo).toHaveBeenCalledWith('/pages/activity/poster/index?type=bargain&id=3')
+
+    const refused = world({ postBargainShare: vi.fn(async () => Promise.reject(new Error('砍价已结束'))) })
+    refused.page.onLoad({ id: '3' }, routeId, routeCode)
+    await flush()
+    await refused.page.getBargainUserBargainPricePoster()
+    expect(refused.page.posters.value).toBe(false)
+    expect(refused.deps.navigateTo).not.toHaveBeenCalled()
+    expect(refused.deps.toast).toHaveBeenCalledWith('砍价已结束')
   })
 
   it('a refused cut says why and opens no popup; a double tap cuts once', async () => {

@@ -9,6 +9,7 @@ import { actionBlock, isOwnView } from './data'
 
 export const BARGAIN_ROUTE = '/pages/activity/goods_bargain_details/index'
 export const HELP_PAGE = 5
+const POSTER_ROUTE = '/pages/activity/poster/index'
 
 export interface GoodsBargainDetailsDeps {
   getBargainDetail(id: number, code: string): Promise<BargainDetail>
@@ -23,6 +24,8 @@ export interface GoodsBargainDetailsDeps {
   toast(message: string): void
   /** inside WeChat, whose own menu shares the address on screen */
   weixin: boolean
+  /** shows another address for this page without reloading it */
+  setAddress(url: string): void
 }
 
 export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
@@ -95,15 +98,21 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
   const userBargain = () => act(() => deps.postBargainStart(id.value))
   const setBargainHelp = () => act(() => deps.postBargainHelp(id.value, friendCode))
 
-  /** The invitation: the share code of the viewer's bargain, then the share sheet. */
+  /**
+   * The invitation: the share code of the viewer's bargain, the share sheet
+   * raised under the poster of the bargain (drawn on the poster page, this
+   * page has no surface of its own); back from the poster, the sheet sends
+   * the link.
+   */
   async function getBargainUserBargainPricePoster(): Promise<void> {
     if (busy.value) return
     busy.value = true
     try {
       code.value = await deps.postBargainShare(id.value)
+      // WeChat's menu shares the address on screen: it must be the friends' link (before the sheet opens, so the page's own entry carries it)
+      if (deps.weixin) deps.setAddress(route(BARGAIN_ROUTE, { id: id.value, code: code.value }))
       posters.value = true
-      // WeChat's menu shares the address on screen: it must be the friends' link
-      if (deps.weixin && typeof history !== 'undefined') history.replaceState(history.state, '', shareLink(location.origin).slice(location.origin.length))
+      deps.navigateTo(route(POSTER_ROUTE, { type: 'bargain', id: id.value }))
     } catch (e) {
       deps.toast(messageOf(e))
     } finally {

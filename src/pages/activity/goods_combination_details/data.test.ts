@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { footerButton, groupsControl, priceFrom, skuThumbs } from './data'
-import { decodeProductAttr } from '@/types/goods'
+import { footerButton, groupsControl } from './data'
 
 describe('group-buying details', () => {
   it.each([
@@ -21,20 +20,5 @@ describe('group-buying details', () => {
     ['all shown after expanding', 4, 4, 3, 'less'],
   ])('open groups control: %s', (_, count, shown, dflt, want) => {
     expect(groupsControl(count, shown, dflt)).toBe(want)
-  })
-
-  it.each([
-    [[], false],
-    [[{ attr_name: '颜色', attr_values: ['白'] }], false],
-    [[{ attr_name: '颜色', attr_values: ['白', '黑'] }], true],
-  ])('"起" for %j: %s', (groups, want) => {
-    expect(priceFrom(groups.map(decodeProductAttr))).toBe(want)
-  })
-
-  it.each([
-    [1, 0],
-    [6, 4],
-  ])('%i specifications: %i thumbnails', (n, want) => {
-    expect(skuThumbs(Array.from({ length: n }, (_, i) => i))).toHaveLength(want)
   })
 })

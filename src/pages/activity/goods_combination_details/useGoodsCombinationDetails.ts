@@ -2,26 +2,24 @@ import { computed, ref, shallowRef } from 'vue'
 import { t } from '@/shell/i18n'
 import { route } from '@/shell/url'
 import { messageOf } from '@/composables/messageOf'
+import { useCollect, type CollectDeps } from '@/composables/useCollect'
+import { useShareState } from '@/composables/useShareActions'
 import { useProductAttr } from '@/components/productWindow/useProductAttr'
 import type { CartAddBody } from '@/api/cart'
 import type { ProductShare } from '@/api/goods'
 import type { CombinationDetail, CombinationInfo, pink } from '@/types/activity'
-import { footerButton, groupsControl, skuList } from './data'
+import type { reply } from '@/types/goods'
+import { footerButton, groupsControl } from './data'
 
 export const DETAILS_ROUTE = '/pages/activity/goods_combination_details/index'
 /** open groups shown before "查看更多" */
 export const ALL_INDEX_DEFAULT = 3
 
-export interface GoodsCombinationDetailsDeps {
+export interface GoodsCombinationDetailsDeps extends CollectDeps {
   getCombinationDetail(id: number): Promise<CombinationDetail>
   getCombinationShare(id: number): Promise<ProductShare>
   cartAdd(body: CartAddBody): Promise<{ cartId: number }>
-  collectAdd(productId: number): Promise<void>
-  collectDel(productId: number): Promise<void>
-  isLogin(): boolean
-  toLogin(): void
   navigateTo(url: string): void
-  toast(message: string): void
 }
 
 const emptyInfo = (): CombinationInfo => ({
@@ -39,23 +37,20 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
   const AllIndex = ref(ALL_INDEX_DEFAULT)
   const dataShow = ref(false)
   const loadError = ref('')
-  const userCollect = ref(false)
+  const replyCount = ref(0)
+  const replyChance = ref('0')
+  const reply = shallowRef<reply[]>([])
   const buying = ref(false)
-  const posters = ref(false)
-  const H5ShareBox = ref(false)
-  const canvasStatus = ref(false)
-  const posterImageStatus = ref(false)
-  const posterImage = ref('')
-  let share: ProductShare | null = null
+  const sharing = useShareState(() => deps.getCombinationShare(id.value))
 
   const imgUrls = computed(() => storeInfo.value.images)
-  const skuArr = computed(() => skuList(attribute.productValue ?? {}))
   const attrValue = computed(() => attribute.productSelect.suk)
   const footer = computed(() =>
     footerButton({ dataShow: dataShow.value, quota: attribute.productSelect.quota, stock: attribute.productSelect.product_stock }),
   )
   const control = computed(() => groupsControl(pinkList.value.length, AllIndex.value, ALL_INDEX_DEFAULT))
 
+  let loadSeq = 0
   async function load(goodsId: number): Promise<void> {
     id.value = goodsId
     loadError.value = ''
@@ -63,16 +58,25 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
       loadError.value = t('拼团商品不存在')
       return
     }
+    const seq = ++loadSeq
+    const again = storeInfo.value.id === goodsId
+    // loading the same goods again (a group's end) keeps the shopper's choice
+    const prev = again ? attribute.productAttr.map((g) => g.index) : null
     try {
       const d = await deps.getCombinationDetail(goodsId)
+      if (seq !== loadSeq) return
       storeInfo.value = d.storeInfo
-      userCollect.value = d.storeInfo.userCollect
       pinkList.value = d.pink
       pink_ok_sum.value = d.pink_ok_sum
       itemNew.value = d.itemNew
-      spec.setGoods(d.productAttr, d.productValue, { store_name: d.storeInfo.title, image: d.storeInfo.image, price: d.storeInfo.price })
+      replyCount.value = d.replyCount
+      replyChance.value = d.replyChance
+      reply.value = d.reply
+      const groups = prev ? d.productAttr.map((g, i) => ({ ...g, index: prev[i] ?? g.index })) : d.productAttr
+      spec.setGoods(groups, d.productValue, { store_name: d.storeInfo.title, image: d.storeInfo.image, price: d.storeInfo.price })
       dataShow.value = true
     } catch (e) {
+      if (seq !== loadSeq) return
       // a failed refresh keeps the goods on show
       if (!dataShow.value) loadError.value = messageOf(e, t('加载失败'))
     }
@@ -116,39 +120,22 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
     deps.navigateTo(route('/pages/goods_details/index', { id: storeInfo.value.product_id }))
   }
 
-  let collecting = false
-  async function setCollect(): Promise<void> {
-    if (!deps.isLogin()) return deps.toLogin()
-    if (collecting) return
-    collecting = true
-    const was = userCollect.value
-    try {
-      await (was ? deps.collectDel(storeInfo.value.product_id) : deps.collectAdd(storeInfo.value.product_id))
-      userCollect.value = !was
-      deps.toast(t(was ? '取消收藏' : '收藏成功'))
-    } catch (e) {
-      deps.toast(messageOf(e))
-    } finally {
-      collecting = false
-    }
+  const { setCollect } = useCollect(deps, {
+    productId: () => storeInfo.value.product_id,
+    collected: () => storeInfo.value.userCollect,
+    setCollected: (on) => (storeInfo.value = { ...storeInfo.value, userCollect: on }),
+  })
+
+  function goReviews(): void {
+    deps.navigateTo(route('/pages/goods/goods_comment_list/index', { product_id: storeInfo.value.product_id }))
   }
 
-  /** What the share and the poster carry, asked for once. */
-  async function shareData(): Promise<ProductShare | null> {
-    try {
-      share ??= await deps.getCombinationShare(id.value)
-      return share
-    } catch {
-      return null
-    }
-  }
+
 
   return {
-    id, storeInfo, attribute, spec, pink: pinkList, pink_ok_sum, itemNew, AllIndex, dataShow, loadError, userCollect, posters, H5ShareBox,
-    canvasStatus, posterImageStatus, posterImage, imgUrls, skuArr, attrValue, footer, control, buying,
-    load, showAll, hideAll, selecAttr, goCat, goProduct, setCollect, shareData,
-    posterImageClose: () => (posterImageStatus.value = false),
-    listenerActionSheet: () => (posters.value = true),
-    listenerActionClose: () => (posters.value = false),
+    ...sharing,
+    id, storeInfo, attribute, spec, pink: pinkList, pink_ok_sum, itemNew, AllIndex, dataShow, loadError, imgUrls, skuArr: spec.skuArr, skuIndex: spec.skuIndex, attrValue, footer, control, buying,
+    replyCount, replyChance, reply,
+    load, showAll, hideAll, selecAttr, goCat, goProduct, setCollect, goReviews, changeSwitch: spec.changeSwitch,
   }
 }

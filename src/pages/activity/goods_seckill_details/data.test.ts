@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { footerGroup, showQi, skuThumbs } from './data'
-import { decodeProductAttr } from '@/types/goods'
+import { footerGroup } from './data'
 
 describe('the footer shows exactly one purchase group', () => {
   it.each([
@@ -16,25 +15,5 @@ describe('the footer shows exactly one purchase group', () => {
     ['an unknown state, sold out', { ready: true, status: 3, quota: 0, stock: 0 }, '已结束', null],
   ] as const)('%s', (_n, s, text, action) => {
     expect(footerGroup(s)).toEqual({ text, action })
-  })
-})
-
-describe('price and specification row', () => {
-  const groups = (...values: string[][]) => values.map((v, i) => decodeProductAttr({ attr_name: `g${i}`, attr_values: v }))
-
-  it.each([
-    ['no groups', [], false],
-    ['a first group of one value', groups(['黑'], ['S', 'M']), false],
-    ['a first group of two values', groups(['黑', '白']), true],
-  ] as const)('"起" with %s: %s', (_n, g, want) => {
-    expect(showQi(g as ReturnType<typeof groups>)).toBe(want)
-  })
-
-  it.each([
-    [1, 0],
-    [2, 2],
-    [6, 4],
-  ])('%i specifications show %i thumbnails', (n, shown) => {
-    expect(skuThumbs(Array.from({ length: n }, (_, i) => i))).toHaveLength(shown)
   })
 })

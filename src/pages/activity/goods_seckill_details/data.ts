@@ -1,6 +1,4 @@
 /** Rules of the flash-sale details page. */
-import type { productAttr } from '@/types/goods'
-
 export type SeckillButton = {
   text: '立即购买' | '已售罄' | '未开始' | '已结束'
   /** only the running sale with quota and stock left buys */
@@ -24,12 +22,6 @@ export function footerGroup(s: FooterState): SeckillButton {
   if (s.status === 2) return { text: '未开始', action: null }
   return { text: '已结束', action: null }
 }
-
-/** "起" after the price: the first attribute group offers more than one value. */
-export const showQi = (groups: productAttr[]): boolean => (groups[0]?.attr_values.length ?? 0) > 1
-
-/** Thumbnails of the specification row: the first four, only when there is more than one. */
-export const skuThumbs = <T>(list: T[]): T[] => (list.length > 1 ? list.slice(0, 4) : [])
 
 /** The count texts: a missing number shows 0, a missing unit nothing. */
 export const countLine = (n: unknown, unit: string, t: (s: string) => string): string => `${Number(n) || 0}${unit ? t(unit) : ''}`

@@ -6,24 +6,21 @@ import type { reply } from '@/types/goods'
 import type { ProductShare } from '@/api/goods'
 import type { CartAddBody } from '@/api/cart'
 import { useProductAttr } from '@/components/productWindow/useProductAttr'
-import { skuKeyOf, skuList } from '@/components/productWindow/sku'
 import { messageOf } from '@/composables/messageOf'
+import { useShareState } from '@/composables/useShareActions'
 import { retryable } from '@/composables/retryable'
+import { useCollect, type CollectDeps } from '@/composables/useCollect'
 import { route } from '@/shell/url'
 import { t } from '@/shell/i18n'
-import { footerGroup, showQi } from './data'
+import { showQi } from '@/components/detailsAttr/rules'
+import { footerGroup } from './data'
 
-export interface GoodsSeckillDetailsDeps {
+export interface GoodsSeckillDetailsDeps extends CollectDeps {
   getSeckillDetail(id: number): Promise<SeckillDetail>
   getSeckillShare(id: number): Promise<ProductShare>
   /** quiet: the page shows the server's message itself */
   cartAdd(body: CartAddBody): Promise<{ cartId: number }>
-  collectAdd(productId: number): Promise<void>
-  collectDel(productId: number): Promise<void>
-  isLogin(): boolean
-  toLogin(): void
   navigateTo(url: string): void
-  toast(message: string): void
   setServerTime(now: number): void
   /** the server-corrected clock, ms */
   now(): number
@@ -47,15 +44,9 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
   const replyChance = ref('0')
   const reply = shallowRef<reply[]>([])
   const routineContact = ref(0)
-  const posters = ref(false)
-  const H5ShareBox = ref(false)
-  const canvasStatus = ref(false)
-  const posterImageStatus = ref(false)
-  const posterImage = ref('')
-  const share = shallowRef<ProductShare | null>(null)
+  const sharing = useShareState(() => deps.getSeckillShare(id.value))
   /** one buy request at a time: a double tap sends one */
   const buying = ref(false)
-  const collecting = ref(false)
   let loadSeq = 0
   let boundary: ReturnType<typeof setTimeout> | undefined
 
@@ -64,14 +55,13 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
   const attr = spec.attr
 
   const imgUrls = computed(() => storeInfo.value.images)
-  const skuArr = computed(() => skuList(attr.productValue ?? {}, storeInfo.value.image))
+  const { skuArr, skuIndex, changeSwitch } = spec
   const qi = computed(() => showQi(attr.productAttr))
   const attrTxt = computed(() => (attr.productSelect.unique && attr.productSelect.stock > 0 ? t('已选择') : t('请选择')))
   const attrValue = computed(() => (attr.productSelect.unique ? attr.productAttr.map((g) => g.index).join(',') : ''))
   const button = computed(() =>
     footerGroup({ ready: dataShow.value, status: status.value, quota: attr.productSelect.quota, stock: attr.productSelect.product_stock }),
   )
-  const skuIndex = computed(() => Math.max(0, skuArr.value.findIndex((s) => s.key === skuKeyOf(attr.productAttr.map((g) => g.index)))))
 
   /** At the sale's start or end the page asks the server again; the phone's clock alone turns nothing on. */
   function watchBoundary(): void {
@@ -156,22 +146,11 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
     if (storeInfo.value.product_id) deps.navigateTo(route('/pages/goods_details/index', { id: storeInfo.value.product_id }))
   }
 
-  async function setCollect(): Promise<void> {
-    if (!deps.isLogin()) return deps.toLogin()
-    const productId = storeInfo.value.product_id
-    if (collecting.value || !productId) return
-    collecting.value = true
-    const on = !storeInfo.value.userCollect
-    try {
-      await (on ? deps.collectAdd(productId) : deps.collectDel(productId))
-      storeInfo.value = { ...storeInfo.value, userCollect: on }
-      deps.toast(t(on ? '收藏成功' : '取消收藏成功'))
-    } catch (e) {
-      deps.toast(messageOf(e, t('操作失败，请稍后重试')))
-    } finally {
-      collecting.value = false
-    }
-  }
+  const { setCollect } = useCollect(deps, {
+    productId: () => storeInfo.value.product_id,
+    collected: () => storeInfo.value.userCollect,
+    setCollected: (on) => (storeInfo.value = { ...storeInfo.value, userCollect: on }),
+  })
 
   function selecAttr(): void {
     spec.open()
@@ -179,37 +158,6 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
 
   function goReviews(): void {
     deps.navigateTo(route('/pages/goods/goods_comment_list/index', { product_id: storeInfo.value.product_id }))
-  }
-
-  /** The specification viewer turned to another specification: choose it when it can be bought. */
-  function changeSwitch(index: number): void {
-    const entry = skuArr.value[index]
-    if (entry && entry.stock > 0) spec.ChangeAttr(entry.key)
-  }
-
-  /* ---------- share ---------- */
-
-  async function shareData(): Promise<ProductShare | null> {
-    if (share.value) return share.value
-    try {
-      share.value = await deps.getSeckillShare(id.value)
-    } catch {
-      share.value = null
-    }
-    return share.value
-  }
-
-  function listenerActionSheet(): void {
-    posters.value = true
-    void shareData()
-  }
-
-  function listenerActionClose(): void {
-    posters.value = false
-  }
-
-  function posterImageClose(): void {
-    posterImageStatus.value = false
   }
 
   /** The page is covered: its timer waits; shown again, a passed boundary is caught up at once. */
@@ -225,6 +173,7 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
   if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(boundary))
 
   return {
+    ...sharing,
     id,
     storeInfo,
     status,
@@ -247,12 +196,6 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
     attrValue,
     button,
     buying,
-    posters,
-    H5ShareBox,
-    canvasStatus,
-    posterImageStatus,
-    posterImage,
-    share,
     load,
     goCat,
     openAlone,
@@ -260,10 +203,6 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
     selecAttr,
     goReviews,
     changeSwitch,
-    shareData,
-    listenerActionSheet,
-    listenerActionClose,
-    posterImageClose,
     onHide,
     onShow,
   }

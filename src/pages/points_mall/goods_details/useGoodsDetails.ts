@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { useProductAttr } from '@/components/productWindow/useProductAttr'
-import { skuKeyOf } from '@/components/productWindow/sku'
 import { messageOf } from '@/composables/messageOf'
 import { t } from '@/shell/i18n'
 import { route } from '@/shell/url'
@@ -26,15 +25,10 @@ export function useGoodsDetails(deps: PointsDetailsDeps) {
   const id = ref(0)
 
   const imgUrls = computed(() => (storeInfo.value.images.length ? storeInfo.value.images : storeInfo.value.image ? [storeInfo.value.image] : []))
-  const skuArr = computed(() =>
-    Object.entries(attribute.productValue ?? {})
-      .filter(([key]) => key !== '')
-      .map(([key, v]) => ({ key, image: v.image || storeInfo.value.image, suk: v.suk, price: v.price })),
-  )
+  const { skuArr, skuIndex } = spec
   const attrValue = computed(() => attribute.productAttr.map((g) => g.index).filter(Boolean).join(','))
   const attr = computed(() => t('已选择'))
   const exchangeable = computed(() => canExchange(attribute.productSelect))
-  const skuIndex = computed(() => Math.max(0, skuArr.value.findIndex((s) => s.key === skuKeyOf(attribute.productAttr.map((g) => g.index)))))
 
   async function load(goodsId: number) {
     id.value = goodsId
