@@ -95,7 +95,7 @@ test.describe('visualization home', () => {
     await rooms.first().click()
     await expectRoute(page, '/pages/goods_details/index')
     await page.goBack()
-    await home.getByTestId('vis-live-goods').nth(1).click()
+    await home.getByTestId('live-goods').nth(1).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/goods_details/index')
     expect(page.url()).toContain('id=2')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { colorList, cssColor, decodeDiyPage, numIn, picture } from './diy'
 import { lineStyle } from './diyWidgets/guide'
-import { decodeBlankPageConfig, decodeGoodListConfig, decodeGuideConfig, decodePictureCubeConfig, decodeTitlesConfig } from './diyWidgets'
+import { decodeBlankPageConfig, decodeGoodListConfig, decodeGuideConfig, decodeLiveBroadcastConfig, decodePictureCubeConfig, decodeTitlesConfig } from './diyWidgets'
 
 describe('style values from a configuration', () => {
   it.each([
@@ -111,5 +111,20 @@ describe('widget decoders fall back instead of failing', () => {
   ])("a cube picture's own size %j is kept only when both sides are positive", (size, want) => {
     const [p] = decodePictureCubeConfig({ layout: 1, pictures: [{ image: '/a.png', ...size }] }).pictures
     expect([p.width, p.height]).toEqual(want)
+  })
+
+  it.each([
+    [{ listStyle: 0 }, 'big'],
+    [{ listStyle: '1' }, 'small'],
+    [{ listStyle: 3 }, 'stacked'],
+    [{ listStyle: 4 }, 'grid'],
+    [{ listStyle: 7 }, 'list'],
+    [{}, 'list'],
+  ])('live rooms %j take the form %s', (raw, form) => {
+    expect(decodeLiveBroadcastConfig(raw).form).toBe(form)
+  })
+
+  it('live rooms ask for a sane number of rooms', () => {
+    expect([decodeLiveBroadcastConfig({ numConfig: 999 }).numConfig, decodeLiveBroadcastConfig({ numConfig: 'x' }).numConfig]).toEqual([20, 4])
   })
 })
