@@ -128,6 +128,12 @@ const client = {
   'poster-close.png': [64, 64, svg(64, 64, `
     <circle cx="32" cy="32" r="28.5" fill="none" stroke="#fff" stroke-width="3"/>
     <path d="M22.5 22.5 L41.5 41.5 M41.5 22.5 L22.5 41.5" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`)],
+  // the live rooms' corner badge, white on the badge's colour: on air (sound bars) / upcoming or replay (play)
+  'live-01.png': [60, 60, svg(60, 60, `
+    <g fill="#fff"><rect x="11" y="24" width="8" height="22" rx="4"/><rect x="26" y="12" width="8" height="34" rx="4"/><rect x="41" y="19" width="8" height="27" rx="4"/></g>`)],
+  'live-02.png': [60, 60, svg(60, 60, `
+    <circle cx="30" cy="30" r="24" fill="none" stroke="#fff" stroke-width="4.5"/>
+    <path d="M25 19.5 L40.5 30 L25 40.5 Z" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`)],
   'avatar.png': [120, 120, svg(120, 120, `
     <defs><clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>
     <circle cx="60" cy="60" r="60" fill="${G_DARK}"/>
