@@ -10,6 +10,7 @@ export default {
   预告: 'Soon',
   回放: 'Replay',
   直播: 'Live rooms',
+  暂无直播: 'No live rooms yet',
   轮播图: 'Banner',
   专区: 'Special area',
   '商品列表，暂无数据': 'Goods list: no data yet',
