@@ -4,7 +4,7 @@
  * trusted: the readers below never throw, and every value bound to a style
  * is checked (the decoration readers of ./diy).
  */
-import { arr, obj, str } from './decode'
+import { arr, num, obj, str } from './decode'
 import { cssColor, numIn, on, picture } from './diy'
 import { tagStyles } from './diyWidgets/richText'
 import { goodsSource } from './diyWidgets/goodList'
