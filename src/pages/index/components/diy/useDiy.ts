@@ -32,7 +32,7 @@ export function useDiy(deps: DiyDeps) {
   const curSort = ref(-1)
   const site_config = ref('')
   const siteUrl = ref('')
-  const { privacyStatus, confirmApp, closeModel } = usePrivacy(deps, () => wantPopup())
+  const { privacyStatus, confirmApp, closeModel } = usePrivacy(deps, wantPopup)
 
   /* sort mode and the goods tabs: lists made on first use, empty until then */
   const paging = shallowRef<GoodsPaging | null>(null)

@@ -20,9 +20,6 @@ export interface PrivacyConsent {
   closeModel(): Promise<void>
 }
 
-/** The key under which the home tab page hands `usePrivacy` to the home it loads lazily (which names it as text, importing nothing). */
-export const HOME_PRIVACY = 'homePrivacy'
-
 /**
  * The service terms and privacy consent both homes ask for: shown until
  * agreed (stored) or refused for this run. `answered` runs once the dialog
