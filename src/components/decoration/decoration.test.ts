@@ -24,6 +24,8 @@ describe('placement', () => {
     ['home', 'headerSerch', {}],
     ['home', 'tabNav', { isFixed: true }],
     ['home', 'promotionList', { isSortType: 1, tempArr: [1], iSshowH: true }],
+    ['home', 'liveBroadcast', { isSortType: 1 }],
+    ['page', 'liveBroadcast', {}],
     ['page', 'goodList', {}],
     ['page', 'headerSerch', { special: 1 }],
     ['page', 'tabNav', {}],

@@ -18,6 +18,7 @@ export const WIDGETS: Record<string, Loader> = {
   goodList: () => import('./goodList/index.vue'),
   guide: () => import('./guide/index.vue'),
   headerSerch: () => import('./pageTop/index.vue'),
+  liveBroadcast: () => import('./liveBroadcast/live.vue'),
   menus: () => import('./carousel/index.vue'),
   news: () => import('./carousel/index.vue'),
   pictureCube: () => import('./pictureCube/index.vue'),
