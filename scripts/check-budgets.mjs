@@ -22,6 +22,8 @@ export const HOME_FIRST_VIEWPORT = 5
 const HOME = 'src/pages/index/index.vue'
 const DETAILS = 'src/pages/goods_details/index.vue'
 const REGISTRY = 'src/components/decoration/registry.ts'
+/** the kinds the registry loads through a chunk of their own */
+const REGISTRY_LATER = 'src/components/decoration/registryLater.ts'
 const TABLE = 'src/shell/routeTable.ts'
 
 /** name → manifest key of the widget chunk, read from the registry's `name: () => import('…')` lines */
@@ -113,6 +115,8 @@ export function checkBudgets(manifest, size, homeWidgets = []) {
 async function homeWidgetKeys() {
   if (!existsSync(REGISTRY)) return []
   const registry = widgetChunks(readFileSync(REGISTRY, 'utf8'))
+  // a later kind at the top of the demo home still counts on its first screen
+  if (existsSync(REGISTRY_LATER)) Object.assign(registry, widgetChunks(readFileSync(REGISTRY_LATER, 'utf8'), REGISTRY_LATER))
   const { tsImport } = await import('tsx/esm/api')
   const mod = await tsImport('../server/fixtures/diy.ts', import.meta.url)
   const home = mod.seedDiy?.().pages?.get(0)

@@ -8,6 +8,8 @@ describe('placement', () => {
   it.each([
     ['goodList', true],
     ['tabNav', true],
+    ['liveBroadcast', true],
+    ['richText', true],
     ['GoodList', false],
     ['goodList ', false],
     ['', false],
@@ -16,6 +18,12 @@ describe('placement', () => {
     ['__proto__', false],
   ])('%j places a widget: %s', (name, placed) => {
     expect(widgetOf(name) !== null).toBe(placed)
+  })
+
+  // the kinds kept out of the first screen load through a chunk of their own
+  it.each(['articleList', 'customerService', 'liveBroadcast', 'richText'])('%s loads its widget through the later registry', async (name) => {
+    const m = await widgetOf(name)!()
+    expect(m.default).toBeTruthy()
   })
 
   const s = { isSortType: 1, isFixed: true, tempArr: [1], iSshowH: true }

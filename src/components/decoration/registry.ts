@@ -9,21 +9,17 @@ type Loader = () => Promise<{ default: Component }>
  */
 export const WIDGETS: Record<string, Loader> = {
   activeParty: () => import('./activeParty/index.vue'),
-  articleList: () => import('./articleList/index.vue'),
   bargain: () => import('./bargain/index.vue'),
   blankPage: () => import('./blankPage/index.vue'),
   combination: () => import('./combination/index.vue'),
   coupon: () => import('./coupon/index.vue'),
-  customerService: () => import('./customerService/index.vue'),
   goodList: () => import('./goodList/index.vue'),
   guide: () => import('./guide/index.vue'),
   headerSerch: () => import('./pageTop/index.vue'),
-  liveBroadcast: () => import('./liveBroadcast/live.vue'),
   menus: () => import('./carousel/index.vue'),
   news: () => import('./carousel/index.vue'),
   pictureCube: () => import('./pictureCube/index.vue'),
   promotionList: () => import('./promotionList/index.vue'),
-  richText: () => import('./richText/index.vue'),
   seckill: () => import('./seckill/index.vue'),
   swiperBg: () => import('./carousel/index.vue'),
   swipers: () => import('./swipers/index.vue'),
@@ -57,7 +53,16 @@ export function hostProps(
   return p
 }
 
+/**
+ * Kinds a page seldom places near its top. Their loaders wait in a chunk of
+ * their own, so the first screen does not carry them; it costs such a widget
+ * one more request, made a screen before it scrolls in.
+ */
+const LATER = new Set(['articleList', 'customerService', 'liveBroadcast', 'richText'])
+
 /** The loader of an entry's widget, or null when the name places nothing. */
 export function widgetOf(name: unknown): Loader | null {
-  return typeof name === 'string' && Object.hasOwn(WIDGETS, name) ? WIDGETS[name] : null
+  if (typeof name !== 'string') return null
+  if (Object.hasOwn(WIDGETS, name)) return WIDGETS[name]
+  return LATER.has(name) ? () => import('./registryLater').then((m) => m.LATER_WIDGETS[name]()) : null
 }
