@@ -182,13 +182,16 @@ test.describe('goods details without layout shift', () => {
   test('the page does not shift while the goods, coupons and description arrive', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
     await watchShifts(page)
-    // the goods come late, the coupons later still
+    // the goods come late (held until the skeleton stands: a busy machine may draw the page after a fixed delay), the coupons later still
+    let release!: () => void
+    const skeletonSeen = new Promise<void>((r) => (release = r))
     await page.route('**/api/product/detail/*', async (r) => {
-      await new Promise((res) => setTimeout(res, 300))
+      await skeletonSeen
       await r.continue()
     })
     await page.route('**/api/coupons/product/*', async (r) => {
-      await new Promise((res) => setTimeout(res, 600))
+      await skeletonSeen
+      await new Promise((res) => setTimeout(res, 300))
       await r.continue()
     })
     // so does the code of the blocks further down, mounted as they near the screen
@@ -199,6 +202,7 @@ test.describe('goods details without layout shift', () => {
     await page.goto('/pages/goods_details/index?id=1')
     const p = topPage(page)
     await expect(p.getByTestId('details-skeleton')).toBeVisible()
+    release()
     await expect(p.getByTestId('details-name')).not.toBeEmpty()
     await expect(p.getByTestId('details-coupon-tag')).toHaveCount(2)
     await p.getByTestId('details-description').evaluate((el) => el.closest('.page-scroll')!.scrollTo({ top: 1e6 }))
