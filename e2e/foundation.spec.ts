@@ -51,6 +51,25 @@ test.describe('page stack', () => {
     await expect(page.locator('.page-host')).toHaveCount(1)
   })
 
+  test('back slides the page out over the one beneath, which is ready under it; then the page is gone', async ({ page }) => {
+    await page.goto('/pages/e2e/stack/index?n=1')
+    await topPage(page).getByTestId('bottom-push').click()
+    await expect(topPage(page).getByTestId('n')).toHaveText('2')
+    await page.evaluate(() => {
+      const w = window as unknown as { __out: string[] }
+      w.__out = []
+      new MutationObserver(() => {
+        for (const s of document.querySelectorAll<HTMLElement>('.page-host.page--pop'))
+          w.__out.push(`${s.querySelector('[data-testid="n"]')?.textContent}:${getComputedStyle(s).animationName}`)
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+    })
+    await page.goBack()
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await expect(topPage(page).getByTestId('n')).toHaveText('1')
+    const out = await page.evaluate(() => (window as unknown as { __out: string[] }).__out)
+    expect(out[0]).toMatch(/^2:page-out/)
+  })
+
   test('a page hands its result back to the opener', async ({ page }) => {
     await page.goto('/pages/e2e/stack/index?n=1')
     await topPage(page).getByTestId('ask').click()

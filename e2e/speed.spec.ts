@@ -124,6 +124,40 @@ test("a warm tap asks for the goods before the details page is drawn", async ({ 
   expect(await page.evaluate(() => (window as unknown as { __drawnAtRequest?: boolean }).__drawnAtRequest)).toBe(false)
 })
 
+test("a goods card's name is on the details at once; the goods' answer fills in the rest without moving it", async ({ page }) => {
+  await page.goto('/pages/goods/goods_list/index')
+  const card = topPage(page).getByTestId('goods-list-item').nth(1)
+  const name = (await card.locator('.name').textContent())!.trim()
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route('**/api/product/detail/*', async (r) => (await gate, r.continue()))
+  await card.click()
+  const p = topPage(page)
+  await expect(p.getByTestId('details-skeleton')).toBeVisible()
+  await expect(p.getByTestId('details-name')).toHaveText(name)
+  await expect(p.getByTestId('details-price')).toHaveCount(0)
+  const before = await p.getByTestId('details-name').boundingBox()
+  release()
+  await expect(p.getByTestId('details-price')).toBeVisible()
+  await expect(p.getByTestId('details-skeleton')).toHaveCount(0)
+  await expect(p.getByTestId('details-name')).toHaveText(name)
+  const after = await p.getByTestId('details-name').boundingBox()
+  // the real row sits within a few pixels of the drawn one
+  expect(Math.abs(after!.y - before!.y)).toBeLessThanOrEqual(12)
+})
+
+test('a details page opened other than from a goods card draws no name until its goods arrive', async ({ page }) => {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route('**/api/product/detail/*', async (r) => (await gate, r.continue()))
+  await page.goto('/pages/goods_details/index?id=1')
+  const p = topPage(page)
+  await expect(p.getByTestId('details-skeleton')).toBeVisible()
+  await expect(p.getByTestId('details-name')).toHaveCount(0)
+  release()
+  await expect(p.getByTestId('details-name')).not.toBeEmpty()
+})
+
 test('scripts and styles arrive compressed and cached for good; the page itself is revalidated', async ({ page }) => {
   const assets: { url: string; encoding?: string; cache?: string }[] = []
   page.on('response', (r) => {

@@ -41,7 +41,8 @@ export async function signInOnLoginPage(page: Page, who: keyof typeof USERS = 's
 
 /** The page on top of the stack. */
 export function topPage(page: Page) {
-  return page.locator('.page-host:not(.page--covered)').last()
+  // a popped page still sliding out is not the top one
+  return page.locator('.page-host:not(.page--covered):not(.page--pop)').last()
 }
 
 export async function expectRoute(page: Page, route: string): Promise<void> {

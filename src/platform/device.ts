@@ -60,14 +60,25 @@ function readInsets(): SafeArea {
 }
 
 let insets: SafeArea | null = null
+let size: { width: number; height: number } | null = null
+
+/** The window's size, read again only after a resize: reading it forces a layout when the page changed since the last one (a page being mounted). */
+function windowSize() {
+  if (!size) {
+    size = { width: window.innerWidth, height: window.innerHeight }
+    addEventListener('resize', () => (size = null), { once: true })
+  }
+  return size
+}
 
 export const webDevice: DeviceService = {
   getSystemInfo() {
     insets ??= readInsets()
+    const { width, height } = windowSize()
     return {
       platform: platformName(),
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowWidth: width,
+      windowHeight: height,
       statusBarHeight: insets.top,
       safeAreaInsets: { ...insets },
       appVersion: APP_VERSION,

@@ -25,8 +25,8 @@ export interface PageEntry {
   depth: number
   /** how the page came on screen: drives the enter animation */
   enter: 'push' | 'none'
-  /** set just before removal when the page is popped (leave animation) */
-  leave: 'pop' | 'none'
+  /** what the opener already shows of the page's record, drawn before its own answer (a goods card's name) */
+  peek?: unknown
   /** result channel back to the page that opened this one */
   onResult?: (value: unknown) => void
 }
@@ -45,6 +45,9 @@ let nextOverlay = 1
 export const pageStack = shallowReactive<PageEntry[]>([])
 /** tab pages that are not on the stack but stay mounted, hidden */
 export const tabCache = shallowReactive<PageEntry[]>([])
+/** popped pages, still drawn while they slide out */
+export const leaving = shallowReactive<PageEntry[]>([])
+const LEAVE_MS = 250
 const overlays: Overlay[] = []
 
 /** Work that must wait until a history.go() has landed. */
@@ -96,7 +99,6 @@ function makeEntry(url: string, depth: number, enter: PageEntry['enter']): PageE
     meta: r.meta,
     depth,
     enter,
-    leave: 'none',
   }) as PageEntry
 }
 
@@ -230,10 +232,12 @@ function onPopState(): void {
   }
   const popped: PageEntry[] = []
   while (pageStack.length > 1 && topPage()!.depth > depth) {
-    const e = pageStack.pop()!
-    e.leave = 'pop'
-    popped.push(e)
+    popped.push(pageStack.pop()!)
   }
+  leaving.push(...popped)
+  setTimeout(() => {
+    for (const e of popped) leaving.splice(leaving.indexOf(e), 1)
+  }, LEAVE_MS)
   notifyResultEnd(popped)
   const top = topPage()
   if (state && top && top.key === state.key) {
@@ -273,11 +277,13 @@ let lastPush = { url: '', at: 0 }
 const DOUBLE_TAP_MS = 600
 
 /** Pushes a page. A second push of the same address right after the first (a double tap) is dropped. */
-export function navigateTo(url: string, opts: { onResult?: (value: unknown) => void } = {}): void {
+type PushOptions = { onResult?: (value: unknown) => void; peek?: unknown }
+
+export function navigateTo(url: string, opts: PushOptions = {}): void {
   whenSettled(() => pushPage(url, opts))
 }
 
-function pushPage(url: string, opts: { onResult?: (value: unknown) => void }): void {
+function pushPage(url: string, opts: PushOptions): void {
   const r = resolvePage(url)
   if (isTabRoute(r.path)) return switchTab(url)
   const now = Date.now()
@@ -285,6 +291,7 @@ function pushPage(url: string, opts: { onResult?: (value: unknown) => void }): v
   lastPush = { url: r.fullPath, at: now }
   const entry = makeEntry(url, topDepth() + 1, 'push')
   entry.onResult = opts.onResult
+  entry.peek = opts.peek
   pushState(stateOf(entry), toBrowserUrl(entry.fullPath))
   pageStack.push(entry)
 }
@@ -475,6 +482,7 @@ export function toLogin(): void {
 export function resetNavigationForTests(): void {
   pageStack.splice(0, pageStack.length)
   tabCache.splice(0, tabCache.length)
+  leaving.splice(0, leaving.length)
   overlays.splice(0, overlays.length)
   afterPop = null
   ignorePops = 0

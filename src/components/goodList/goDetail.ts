@@ -3,9 +3,11 @@ import { route } from '@/shell/url'
 import type { goodsItem } from '@/types/goods'
 
 /** Every goods list opens the goods details of the tapped entry (activity goods included). */
-export function goDetail(item: Pick<goodsItem, 'id'>): void {
+export function goDetail(item: Pick<goodsItem, 'id'> & { store_name?: unknown }): void {
   if (!item?.id) return
-  navigateTo(route('/pages/goods_details/index', { id: item.id }))
+  // the card's name shows on the details at once, before the goods' own answer
+  const name = item.store_name
+  navigateTo(route('/pages/goods_details/index', { id: item.id }), { peek: typeof name === 'string' && name ? { id: Number(item.id), name } : undefined })
 }
 
 /** The paid-member price shows only when above 0. */
