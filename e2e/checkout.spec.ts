@@ -130,6 +130,29 @@ test.describe('cart tab', () => {
 })
 
 test.describe('order confirmation', () => {
+  // both confirmations draw the same failure block
+  const LOAD_FAILS = [
+    { kind: 'goods', request: /\/api\/order\/confirm$/, root: 'order-confirm', failed: 'order-confirm-error', ready: 'total-price', url: async (api: Api, token: string) => `${CONFIRM}?cartId=${(await fillCart(api, token))[1]}&new=0` },
+    { kind: 'points', request: /\/api\/points\/order\/confirm\?/, root: 'points-confirm', failed: 'points-confirm-error', ready: 'points-submit', url: async () => '/pages/points_mall/order_confirm/index?id=1&unique=pm1a&num=1' },
+  ]
+  for (const c of LOAD_FAILS) {
+    test(`${c.kind} confirmation: a failed load says why, and "重新加载" brings the order`, async ({ page, mall }) => {
+      const token = await loginAs(page, mall.url, 'shopper')
+      let fail = true
+      await page.route(c.request, (r) => {
+        if (!fail) return r.continue()
+        fail = false
+        return r.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: '服务繁忙' }) })
+      })
+      await page.goto(await c.url(mall.api, token))
+      const root = topPage(page).getByTestId(c.root)
+      await expect(root.getByTestId(c.failed)).toContainText('服务繁忙')
+      await root.getByTestId(c.failed).getByRole('button', { name: '重新加载' }).click()
+      await expect(root.getByTestId(c.ready)).toBeVisible()
+      await expect(root.getByTestId(c.failed)).toHaveCount(0)
+    })
+  }
+
   test('pickup: choose a store on the store list and come back with the remark kept', async ({ page, mall, context }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 22.55, longitude: 114.05 })

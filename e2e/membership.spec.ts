@@ -120,7 +120,7 @@ test.describe('member growth centre', () => {
     await loginAs(page, mall.url, 'member')
     await page.goto('/pages/users/user_vip/index')
     const centre = topPage(page).getByTestId('user-vip')
-    await expect(centre.getByTestId('vip-growth-popup')).toHaveClass(/\bon\b/)
+    await expect(centre.getByTestId('vip-growth')).toHaveClass(/\bon\b/)
     await centre.getByTestId('vip-growth-mask').click({ position: { x: 10, y: 10 } })
     await expect(centre.getByTestId('vip-growth-mask')).toHaveCount(0)
     const cards = centre.getByTestId('vip-level-card')

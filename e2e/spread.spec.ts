@@ -256,6 +256,12 @@ test.describe('levels, posters, staff and settle-in', () => {
     await l.getByTestId('level-help-mask').click({ position: { x: 10, y: 10 } })
     await expect(l.getByTestId('level-help')).not.toHaveClass(/\bon\b/)
     await expect(l.getByTestId('level-help-mask')).toBeHidden()
+    // back closes the popup before it leaves the page
+    await l.getByTestId('task-help').nth(1).click()
+    await expect(l.getByTestId('level-help')).toHaveClass(/\bon\b/)
+    await page.goBack()
+    await expect(l.getByTestId('level-help')).not.toHaveClass(/\bon\b/)
+    await expectRoute(page, '/pages/users/distribution_level/index')
   })
 
   test('posters turn into pictures and "保存海报" saves the one in view', async ({ page, mall }, info) => {

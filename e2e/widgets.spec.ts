@@ -70,6 +70,9 @@ test.describe('decoration widgets', () => {
     await expect.poll(() => cells.allTextContents()).not.toEqual(first)
     await w.getByTestId('seckill-item').first().click()
     await expect(page).toHaveURL(/\/pages\/activity\/goods_seckill_details\/index\?id=1&time=\d+&status=1$/)
+    await page.goBack()
+    await w.getByTestId('seckill-more').click()
+    await expect(page).toHaveURL(/\/pages\/activity\/goods_seckill\/index$/)
   })
 
   test('a coupon turns 已领取 after the claim; signed out it opens the login', async ({ page, mall }) => {
