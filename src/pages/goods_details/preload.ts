@@ -11,7 +11,9 @@ export interface GoodsPreload {
 export default function preload(query: Record<string, string>): GoodsPreload | undefined {
   const id = Math.floor(Number(query.id))
   if (!(id > 0)) return undefined
-  const p = { id, detail: getProductDetail(id, { toast: false }), coupons: getGoodsCoupons(id, { toast: false }) }
+  // the coupons decide only the rows drawn after the goods: they leave after the tap's frame, which they would hold up
+  const coupons = new Promise<GoodsCoupons>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(getGoodsCoupons(id, { toast: false })))))
+  const p = { id, detail: getProductDetail(id, { toast: false }), coupons }
   // the page reports failures itself; until it takes them they are not unhandled
   p.detail.catch(() => {})
   p.coupons.catch(() => {})
