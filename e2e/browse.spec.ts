@@ -101,6 +101,10 @@ test.describe('goods list', () => {
     await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(list.getByTestId('goods-list-item')).toHaveCount(25)
     await expect(list.getByTestId('goods-list-load')).toContainText('没有更多内容啦~')
+    // back to the grid: the cards of both pages are redrawn, the first page's too
+    await list.getByTestId('goods-list-switch').click()
+    await expect(list.getByTestId('goods-list-items')).toHaveAttribute('data-mode', 'grid')
+    await expect(list.locator('[data-testid="goods-list-item"].on')).toHaveCount(0)
   })
 
   test('a sort change drops the late answer of the old order', async ({ page, mall }) => {
