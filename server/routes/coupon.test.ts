@@ -37,6 +37,13 @@ describe('the coupon centre', () => {
     // an unlimited coupon counts nothing down
     expect((await request('POST', '/coupon/receive', { couponId: 61 }, tk)).data).toEqual({ ok: true, is_use: 1, remain_count: 0 })
   })
+
+  it.each([['61'], [[61]], [61.5], [true], [null], [-61]])('a coupon id %j that is no whole number is refused and claims nothing', async (couponId) => {
+    const tk = await login()
+    expect(await request('POST', '/coupon/receive', { couponId }, tk)).toMatchObject({ status: 400, data: { message: '参数错误' } })
+    // coupon 61 may be claimed once: the refused request took nothing
+    expect((await request('POST', '/coupon/receive', { couponId: 61 }, tk)).data).toMatchObject({ ok: true, is_use: 1 })
+  })
 })
 
 describe('the shopper’s coupons', () => {

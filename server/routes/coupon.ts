@@ -1,5 +1,5 @@
 import type { RegisterRoutes } from '../app'
-import { int, jsonBody, pageOf } from '../util'
+import { idOf, int, jsonBody, pageOf } from '../util'
 import {
   claimCoupon, claimRefusal, claimsOf, couponEnded, coupons, couponsForGoods, heldOfTab, heldView, memberCouponsOf, offerKinds, offeredCoupons,
   offersOfKind, offerView,
@@ -32,8 +32,9 @@ const register: RegisterRoutes = (api) => {
 
   api.post('/coupon/receive', requireUser, async (c) => {
     const uid = c.get('uid')
-    const body = (await jsonBody(c)) as { couponId?: unknown }
-    const coupon = coupons().find((x) => x.id === Math.floor(Number(body.couponId)))
+    const id = idOf((await jsonBody(c)).couponId)
+    if (id === null) return c.json({ message: '参数错误' }, 400)
+    const coupon = coupons().find((x) => x.id === id)
     if (!coupon) return c.json({ message: '优惠券不存在' }, 404)
     const refusal = claimRefusal(uid, coupon, Boolean(findUser(uid)?.is_money_level))
     if (refusal) return c.json({ message: refusal }, 400)

@@ -67,8 +67,8 @@ const register: RegisterRoutes = (api, { test }) => {
   api.get('/search/keyword', (c) => c.json(HOT_WORDS.map((val) => ({ val }))))
 
   api.get('/groom/list/:type', optionalUser, (c) => {
-    const type = int(c.req.param('type'), 0)
-    if (type < 1 || type > 4) return c.json({ message: '栏目不存在' }, 404)
+    const type = idParam(c.req.param('type'))
+    if (type === null || type < 1 || type > 4) return c.json({ message: '栏目不存在' }, 404)
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 20, 50)
     const list = catalog().filter((g) => g.is_show && g.groom.includes(type))

@@ -60,6 +60,10 @@ describe('the goods and coupon widgets', () => {
     expect(sales).toEqual([...sales].sort((a, b) => b - a))
   })
 
+  it.each(['0', '5', '-1', '1.5', '1e0', '01', 'abc'])('no column %s: 404, never a prefix of the number read', async (type) => {
+    expect(await request('GET', `/groom/list/${type}`)).toMatchObject({ status: 404, data: { message: '栏目不存在' } })
+  })
+
   it('a test empties a goods column or the coupon offers, and nothing else', async () => {
     await request('POST', '/_test/visualization', { empty: ['groom:3', 'coupons'] })
     expect(await ids(3)).toEqual([])
