@@ -1,4 +1,4 @@
-import type { Browser, Page, TestInfo } from '@playwright/test'
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test'
 import { expect } from './fixtures'
 
 export const USERS = {
@@ -92,4 +92,15 @@ export async function secondPhone(browser: Browser, info: TestInfo, url: string,
     viewport: u.viewport, userAgent, deviceScaleFactor: u.deviceScaleFactor, isMobile: u.isMobile, hasTouch: u.hasTouch, locale: 'zh-CN', baseURL: url,
   })
   return ctx.newPage()
+}
+
+/** How many live-room goods thumbnails under `area` stick out of their room's card (by more than half a pixel). */
+export async function roomGoodsOutside(area: Locator): Promise<number> {
+  return area.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[data-testid=live-goods]')].filter((g) => {
+      const room = g.closest<HTMLElement>('[data-testid=live-room], [data-testid=vis-live-room]')!.getBoundingClientRect()
+      const b = g.getBoundingClientRect()
+      return b.left < room.left - 0.5 || b.right > room.right + 0.5
+    }).length,
+  )
 }

@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, roomGoodsOutside, topPage } from './steps'
 import type { Page } from '@playwright/test'
 
 const ORDER = ['vis-header', 'vis-swiperBg', 'vis-menus', 'vis-news', 'vis-activity', 'vis-alive', 'vis-mBanner', 'vis-tabNav', 'vis-goods']
@@ -90,6 +90,10 @@ test.describe('visualization home', () => {
     const rooms = home.getByTestId('vis-live-room')
     await rooms.first().scrollIntoViewIfNeeded()
     await expect(rooms).toHaveCount(4)
+    // a card 280rpx wide has room for two thumbnails; none reaches into the next card
+    await expect(rooms.nth(1).getByTestId('live-goods')).toHaveCount(2)
+    await expect(rooms.nth(1).getByTestId('live-goods').last()).toHaveText('+4')
+    expect(await roomGoodsOutside(home.getByTestId('vis-alive'))).toBe(0)
     await rooms.nth(3).click()
     await expect(page.getByText('无法打开该链接')).toBeVisible()
     await rooms.first().click()
@@ -99,6 +103,21 @@ test.describe('visualization home', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/goods_details/index')
     expect(page.url()).toContain('id=2')
   })
+
+  for (const [name, cut] of [
+    ['no rooms', async (_page: Page, mall: { api: (p: string, b?: unknown) => Promise<unknown> }) => void (await mall.api('/_test/visualization', { live: [] }))],
+    ['a failed room list', async (page: Page) => page.route('**/api/live/list*', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"出错了"}' }))],
+  ] as const) {
+    test(`with ${name} the live rooms leave no empty box between their neighbours`, async ({ page, mall }) => {
+      await cut(page, mall)
+      const answered = page.waitForResponse('**/api/live/list*')
+      const home = await openHome(page)
+      await home.getByTestId('vis-coupon').scrollIntoViewIfNeeded()
+      await answered
+      await expect(home.getByTestId('vis-live-room')).toHaveCount(0)
+      await expect(async () => expect((await home.getByTestId('vis-alive').boundingBox())?.height).toBe(0)).toPass({ timeout: 7_000 })
+    })
+  }
 
   test('the gallery draws the widgets the home places nowhere', async ({ page }) => {
     await page.goto('/pages/e2e/vis/gallery')

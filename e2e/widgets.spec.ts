@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, scrollThrough, topPage } from './steps'
+import { expectRoute, loginAs, roomGoodsOutside, scrollThrough, topPage } from './steps'
 
 test.describe('decoration widgets', () => {
   test('banners advance with the current one enlarged; links open and javascript: does nothing', async ({ page }) => {
@@ -166,8 +166,10 @@ test.describe('decoration widgets', () => {
     await expect(rooms).toHaveCount(4)
     await expect(rooms.nth(0).getByTestId('live-label')).toHaveText('直播中')
     await expect(rooms.nth(1).getByTestId('live-label')).toContainText('预告')
-    await expect(rooms.nth(1).getByTestId('live-goods')).toHaveCount(3)
-    await expect(rooms.nth(1).getByTestId('live-goods').last()).toHaveText('+3')
+    // beside its cover a card has room for two thumbnails: the second counts the other four
+    await expect(rooms.nth(1).getByTestId('live-goods')).toHaveCount(2)
+    await expect(rooms.nth(1).getByTestId('live-goods').last()).toHaveText('+4')
+    expect(await roomGoodsOutside(live)).toBe(0)
     await expect(rooms.nth(2)).toContainText('暂无商品')
     // javascript: is refused and nothing opens
     await rooms.nth(3).click()
@@ -186,6 +188,9 @@ test.describe('decoration widgets', () => {
     const forms = topPage(page).getByTestId('special-page').getByTestId('w-liveBroadcast')
     await expect(forms).toHaveCount(4)
     for (const [i, n] of [2, 4, 4, 4].entries()) await expect(forms.nth(i).getByTestId('live-room')).toHaveCount(n)
+    // under a full-width cover three fit
+    await expect(forms.locator('.live-wrapper-c').getByTestId('live-room').nth(1).getByTestId('live-goods')).toHaveCount(3)
+    for (let i = 0; i < 4; i++) expect(await roomGoodsOutside(forms.nth(i))).toBe(0)
     await forms.nth(1).scrollIntoViewIfNeeded()
     await shot(page, 'widget-live-forms')
   })

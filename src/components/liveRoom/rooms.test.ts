@@ -12,11 +12,14 @@ describe('live rooms', () => {
   })
 
   it.each([
-    [0, 0, 0],
-    [3, 3, 0],
-    [6, 3, 3],
-  ])('%s goods: %s shown, %s counted on the last', (n, shown, more) => {
-    const v = shownGoods(Array.from({ length: n }, (_, i) => i))
+    [0, undefined, 0, 0],
+    [3, undefined, 3, 0],
+    [6, undefined, 3, 3],
+    [2, 2, 2, 0],
+    [3, 2, 2, 1],
+    [6, 2, 2, 4],
+  ])('%s goods, at most %s: %s shown, %s counted on the last', (n, max, shown, more) => {
+    const v = shownGoods(Array.from({ length: n }, (_, i) => i), max)
     expect([v.shown.length, v.more]).toEqual([shown, more])
   })
 })

@@ -17,9 +17,9 @@ export const labelOf = (r: Pick<liveRoom, 'status'>): roomLabel => LABELS[r.stat
 /** A room shows this many goods at most; the last shown carries the count of the rest. */
 export const SHOWN_GOODS = 3
 
-/** The thumbnails a room draws, and how many goods are left over on the last one. */
-export function shownGoods<T>(goods: T[]): { shown: T[]; more: number } {
-  const shown = goods.slice(0, SHOWN_GOODS)
+/** The thumbnails a room draws (at most `max`, as many as its card has room for), and how many goods are left over on the last one. */
+export function shownGoods<T>(goods: T[], max = SHOWN_GOODS): { shown: T[]; more: number } {
+  const shown = goods.slice(0, max)
   return { shown, more: goods.length - shown.length }
 }
 
