@@ -70,6 +70,18 @@ describe('bargaining', () => {
     expect([r.status, r.data.message]).toEqual([400, message])
   })
 
+  it.each([
+    ['cancelled', async (own: string) => void (await request('POST', '/bargain/cancel', { id: 1 }, own)), 400, '该砍价已结束'],
+    ['run out of time', async () => void (await request('POST', '/_test/activity', { bargain: { id: 1, uid: 1, stop_in: -1 } })), 400, '该砍价已结束'],
+    ['cut to its floor', async () => void (await request('POST', '/_test/activity', { bargain: { id: 1, uid: 1, cut: 100 } })), 200, undefined],
+  ])('a friend opening the link of a bargain %s is told it ended, never that it succeeded', async (_, end, status, message) => {
+    await end(await login())
+    const r = await detail(await login(...MEMBER), 1, 'seedcode201')
+    expect(r.status).toBe(status)
+    if (message) expect(r.data.message).toBe(message)
+    else expect(r.data.userBargainInfo.bargainType).toBe(4)
+  })
+
   it('records: running, succeeded, ended; cancelling ends a running one and only the own', async () => {
     const tk = await login()
     const rows = (await request('GET', '/bargain/records', undefined, tk)).data as unknown as Json[]

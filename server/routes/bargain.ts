@@ -24,6 +24,8 @@ const register: RegisterRoutes = (api) => {
     if (code && !CODE.test(code)) return c.json({ message: '邀请链接无效' }, 400)
     const shared = code ? recordOfCode(code) : undefined
     if (code && (!shared || shared.bid !== b.id)) return c.json({ message: '邀请链接无效' }, 400)
+    // a friend's bargain that ended without success has no view of its own: it did not succeed
+    if (shared && shared.uid !== uid && shared.status === 2) return c.json({ message: '该砍价已结束' }, 400)
     b.look += 1
     return c.json(detailView(uid, b, shared && shared.uid !== uid ? shared : liveOf(uid, b.id)))
   })
