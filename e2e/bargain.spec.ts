@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, secondPhone, topPage } from './steps'
+import { USERS, expectRoute, loginAs, secondPhone, topPage } from './steps'
 
 const DETAILS = '/pages/activity/goods_bargain_details/index'
 
@@ -36,6 +36,15 @@ test.describe('bargaining', () => {
     })
     expect(ratio).toBeGreaterThanOrEqual(4.5)
     await shot(page, 'bargain-invitation-gone')
+  })
+
+  test('the link of a bargain its initiator gave up says it ended, not that it succeeded', async ({ page, mall }) => {
+    const own = (await mall.api('/login', USERS.shopper)) as { token: string }
+    await mall.api('/bargain/cancel', { id: 1 }, own.token)
+    await loginAs(page, mall.url, 'member')
+    await page.goto(`${DETAILS}?id=1&code=seedcode201`)
+    await expect(topPage(page).getByTestId('load-failed')).toContainText('该砍价已结束')
+    await expect(topPage(page).getByText('好友已砍价成功')).toHaveCount(0)
   })
 
   test('the shopper cuts first and invites; a friend helps once through the link', async ({ page, mall, browser }, info) => {
