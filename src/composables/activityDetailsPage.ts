@@ -1,8 +1,9 @@
 /**
  * What the group-buying and flash-sale details pages wire alike: the parts
- * they load on first use, the cart, collecting and sign-in their composables
- * take (quiet requests: the composables word the messages), and the poster's
- * page side. Goods details keeps its own wiring, out of its start-up code.
+ * they load on first use (the group's page takes those too), the cart,
+ * collecting and sign-in their composables take (quiet requests: the
+ * composables word the messages), and the poster's page side. Goods details
+ * keeps its own wiring, out of its start-up code.
  */
 import { defineAsyncComponent, type Ref } from 'vue'
 import { cartAdd, type CartAddBody } from '@/api/cart'
