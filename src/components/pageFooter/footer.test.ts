@@ -94,7 +94,9 @@ describe('pageFooter', () => {
     expect(other.find('[data-testid="page-footer"]').exists()).toBe(false)
     expect(other.find('[data-testid="tab-bar"]').exists()).toBe(false)
     const tab = mountOn('/pages/user/index')
-    // the standard bar's code is fetched when it is needed
+    // the standard bar's code is fetched when it is needed; on a busy machine that first
+    // transform can outlast any fixed wait, so wait for the module itself, then for the draw
+    await import('@/components/tabBar/index.vue')
     await vi.waitFor(() => expect(tab.find('[data-testid="tab-bar"]').exists()).toBe(true))
     expect(tab.find('.tab-bar__text.active').text()).toBe('我的')
   })
