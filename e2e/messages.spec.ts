@@ -103,8 +103,8 @@ test.describe('service chat', () => {
     const chat = topPage(page)
     const card = chat.getByTestId('chat-goods-card')
     await expect(card).toBeVisible()
-    const before = (await messageIds(page)).length
-    expect(before).toBe(20)
+    // the card shows with the goods, the history may still be on its way
+    await expect.poll(async () => (await messageIds(page)).length).toBe(20)
 
     await card.getByTestId('chat-send-goods').click()
     const goods = chat.getByTestId('chat-goods').last()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/api/http'
-import { decodeChatMessage, decodeServiceInfo } from '@/types/message'
+import { decodeChatMessage, decodeChatOrder, decodeChatProduct, decodeServiceInfo, type chatMessage } from '@/types/message'
 import { FEEDBACK_ROUTE, useChat, type ChatDeps } from './useChat'
 
 const flush = () => new Promise((r) => setTimeout(r))
@@ -123,6 +123,28 @@ describe('service chat', () => {
     await flush()
     await Promise.all([chat.sendProduct(), chat.sendProduct()])
     expect(sent).toEqual([[9001, 5, 7]])
+  })
+
+  it.each([
+    ['goods', { productId: '7' }, 'sendProduct', [9001, 5, 7]],
+    ['order', { orderId: 'cp1' }, 'sendOrder', [9001, 6, 'cp1']],
+  ] as const)('the %s card tapped twice while the history still loads is sent once, after the history', async (_, query, send, expected) => {
+    let history: (list: chatMessage[]) => void = () => {}
+    const { chat, sent } = setup({
+      getHistory: () => new Promise((r) => (history = r)),
+      getProduct: async () => decodeChatProduct({ id: 7, image: '', store_name: 'g', price: '1', ot_price: '0' }),
+      getOrder: async () => decodeChatOrder({ id: 1, order_id: 'cp1', cartInfo: [] }),
+    })
+    const opened = chat.onLoad(query)
+    await flush()
+    const taps = Promise.all([chat[send](), chat[send]()])
+    await flush()
+    expect(sent).toEqual([])
+    history([msg(2), msg(3)])
+    await opened
+    await taps
+    expect(sent).toEqual([expected])
+    expect(chat.records.value.map((r) => r.id)).toEqual([2, 3, 101])
   })
 
   it('a failed picture upload says so', async () => {

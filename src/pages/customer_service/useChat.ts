@@ -262,16 +262,26 @@ export function useChat(deps: ChatDeps) {
     }
   }
 
+  /** The cards show before the history is in: a tap then waits for it rather than being dropped. */
+  async function whenReady(): Promise<boolean> {
+    if (!ready && opening) await opening
+    return ready
+  }
+
   function sendProduct() {
-    const p = productInfo.value
-    if (!ready || !p.id) return
-    return once('goods', () => post(MSN_GOODS, p.id!, { msn: String(p.id), productInfo: p as chatProduct }))
+    if (!productInfo.value.id) return
+    return once('goods', async () => {
+      const p = productInfo.value
+      if (await whenReady()) await post(MSN_GOODS, p.id!, { msn: String(p.id), productInfo: p as chatProduct })
+    })
   }
 
   function sendOrder() {
-    const o = orderInfo.value
-    if (!ready || !o.order_id) return
-    return once('order', () => post(MSN_ORDER, o.order_id!, { msn: o.order_id, orderInfo: o as chatOrder }))
+    if (!orderInfo.value.order_id) return
+    return once('order', async () => {
+      const o = orderInfo.value
+      if (await whenReady()) await post(MSN_ORDER, o.order_id!, { msn: o.order_id, orderInfo: o as chatOrder })
+    })
   }
 
   function uploadImg() {
