@@ -104,11 +104,16 @@ test.describe('flash sale', () => {
 
   test('a sale ending while open turns to "已结束"; a stale buy gets the refusal', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
-    await mall.api('/_test/activity', { seckill: { id: 3, stop_in: 3 } })
+    // an end no slow page load can pass before the sale is on screen; the page's clock then runs to it,
+    // and the mall's sale ends with it
+    await mall.api('/_test/activity', { seckill: { id: 3, stop_in: 60 } })
+    await page.clock.install()
     const p = await openSale(page, 3)
     await expect(p.getByTestId('footer-buy')).toHaveText('立即购买')
+    await mall.api('/_test/activity', { seckill: { id: 3, stop_in: 0 } })
     // the page asks the server again at the end of the sale
-    await expect(p.getByTestId('footer-buy')).toHaveText('已结束', { timeout: 15_000 })
+    await page.clock.runFor(61_000)
+    await expect(p.getByTestId('footer-buy')).toHaveText('已结束')
     await expect(p.getByTestId('seckill-countdown')).toHaveCount(0)
 
     const q = await openSale(page, 6)

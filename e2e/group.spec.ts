@@ -99,11 +99,16 @@ test.describe('group buying', () => {
 
   test('a group running out of time turns failed on the page', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'member')
-    await mall.api('/_test/activity', { pink: { id: 13, stop_in: 2 } })
+    // a deadline no slow page load can pass before the group is on screen; the page's clock then runs to it,
+    // and the mall's group ends with it
+    await mall.api('/_test/activity', { pink: { id: 13, stop_in: 60 } })
+    await page.clock.install()
     await page.goto(`${STATUS}?id=13`)
     const s = topPage(page).getByTestId('combination-status')
     await expect(s.getByTestId('join')).toBeVisible()
-    await expect(s.getByTestId('status-tip')).toHaveText('还差1人，拼团失败', { timeout: 10_000 })
+    await mall.api('/_test/activity', { pink: { id: 13, stop_in: 0 } })
+    await page.clock.runFor(61_000)
+    await expect(s.getByTestId('status-tip')).toHaveText('还差1人，拼团失败')
     await expect(s.getByTestId('again')).toBeVisible()
     await s.getByTestId('again').click()
     await expectRoute(page, DETAILS)
