@@ -252,12 +252,22 @@ test.describe('goods details without layout shift', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     await page.route('**/api/coupons/product/*', async (r) => (await gate, r.continue()))
+    // the goods wait for their coupons a little while only, by a timer: the page's clock holds it from
+    // before the goods arrive until they have been looked at (a busy machine can take longer than that while)
+    let goodsIn!: () => void
+    const goodsHeld = new Promise<void>((r) => (goodsIn = r))
+    await page.route('**/api/product/detail/*', async (r) => (await goodsHeld, r.continue()))
+    await page.clock.install()
     await page.goto('/pages/goods_details/index?id=1')
     const p = topPage(page)
+    await expect(p.getByTestId('details-skeleton')).toBeVisible()
+    await page.clock.pauseAt(Date.now() + 1000)
+    goodsIn()
     await expect(p.getByTestId('details-name')).not.toBeEmpty()
     await expect(p.getByTestId('details-price')).toBeVisible()
     await expect(p.getByTestId('details-coupon-row')).toHaveCount(0)
     await expect(p.getByTestId('details-attr')).toHaveCount(0)
+    await page.clock.resume()
     release()
     await expect(p.getByTestId('details-coupon-tag')).toHaveCount(2)
     await expect(p.getByTestId('details-attr')).toBeVisible()
