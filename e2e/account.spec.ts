@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, solvePuzzle, topPage, USERS, type Api } from './steps'
+import { expectRoute, loginAs, nextFrame, solvePuzzle, topPage, USERS, type Api } from './steps'
 
 const LOGIN = '/pages/users/login/index'
 
@@ -156,9 +156,15 @@ test.describe('sign-in', () => {
 
   test('a 401 opens the login page once, and the login leads back', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('mall:LOGIN_STATUS_TOKEN', JSON.stringify('stale-token')))
+    let refused = 0
+    page.on('requestfinished', async (r) => {
+      if (new URL(r.url()).pathname === '/api/user' && (await r.response())?.status() === 401) refused++
+    })
     await page.goto('/pages/e2e/account/unauthorized')
     await expectRoute(page, LOGIN)
-    await page.waitForTimeout(600)
+    // once all three refusals are in and handled, a second login page would stand
+    await expect.poll(() => refused).toBe(3)
+    await nextFrame(page)
     await expect(page.locator(`.page-host[data-route="${LOGIN}"]`)).toHaveCount(1)
     const login = topPage(page)
     await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)

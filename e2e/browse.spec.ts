@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, nextFrame, topPage } from './steps'
 
 const CATE = '/pages/goods_cate/goods_cate'
 
@@ -112,11 +112,19 @@ test.describe('goods list', () => {
     const list = topPage(page).getByTestId('goods-list')
     await expect(list.getByTestId('goods-list-item')).toHaveCount(20)
     await mall.api('/_test/search', { delayNext: 1500 })
+    // the old order's request ends one way or the other: dropped by the page, or answered late
+    const lateEnd = new Promise<void>((done) => {
+      const end = (r: Request) => r.url().includes('/api/products?') && r.url().includes('priceOrder=asc') && done()
+      page.on('requestfailed', end)
+      page.on('requestfinished', end)
+    })
     await list.getByTestId('sort-price').click()
     await list.getByTestId('sort-price').click()
     await expect(list.getByTestId('sort-price-arrow')).toHaveAttribute('src', '/static/images/down.png')
     await expect(list.getByTestId('goods-list-item').first()).toContainText('星光 Pro 典藏版')
-    await page.waitForTimeout(1800)
+    await lateEnd
+    // and whatever it carried has had its chance to be drawn
+    await nextFrame(page)
     await expect(list.getByTestId('goods-list-item').first()).toContainText('星光 Pro 典藏版')
     await expect(list.getByTestId('goods-list-item')).toHaveCount(20)
   })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, settled, topPage } from './steps'
 
 const CART = '/pages/order_addcart/order_addcart'
 const CONFIRM = '/pages/goods/order_confirm/index'
@@ -171,7 +171,7 @@ test.describe('order confirmation', () => {
     const list = topPage(page).getByTestId('store-list')
     await expect(list.getByTestId('store-item').first()).toContainText('福田中心店')
     await expect(list.getByTestId('store-distance').first()).toContainText('千米距离')
-    await page.waitForTimeout(400) // the push animation
+    await settled(page) // the push animation
     await shot(page, 'store-list')
     await list.getByTestId('store-item').first().click()
 
@@ -216,7 +216,7 @@ test.describe('order confirmation', () => {
     await expect(c.getByTestId('address-window-mask')).toBeVisible()
     await expect(c.getByTestId('home-float')).toBeHidden()
     await expect(win.getByTestId('address-window-row')).toHaveCount(2)
-    await page.waitForTimeout(350) // the sheet's slide
+    await settled(page) // the sheet's slide
     await shot(page, 'address-window')
     await win.getByTestId('address-window-row').nth(1).click()
     await expect(win).not.toHaveClass(/(^|\s)on(\s|$)/)
@@ -249,7 +249,7 @@ test.describe('order confirmation', () => {
     await expect(win).toHaveClass(/(^|\s)on(\s|$)/)
     await expect(c.getByTestId('remark-box')).toHaveCount(0)
     await expect(win.getByTestId('coupon-item')).toHaveCount(2)
-    await page.waitForTimeout(350) // the sheet's slide
+    await settled(page) // the sheet's slide
     await shot(page, 'coupon-window')
     await win.getByTestId('coupon-item').first().click()
     await expect(win).not.toHaveClass(/(^|\s)on(\s|$)/)
@@ -279,7 +279,7 @@ test.describe('order confirmation', () => {
     await expect(picker).toHaveClass(/(^|\s)on(\s|$)/)
     await expect(c.getByTestId('home-float')).toBeHidden()
     await expect(picker.getByTestId('invoice-picker-row')).toHaveCount(3)
-    await page.waitForTimeout(350) // the sheet's slide
+    await settled(page) // the sheet's slide
     await shot(page, 'invoice-picker')
     await picker.getByTestId('invoice-picker-add').click()
 
@@ -293,7 +293,7 @@ test.describe('order confirmation', () => {
     await form.getByTestId('invoice-type-field').click()
     await expect(topPage(page).getByTestId('invoice-type-2')).toBeVisible()
     await topPage(page).getByTestId('invoice-type-close').click()
-    await page.waitForTimeout(350) // the popup's slide down
+    await settled(page) // the popup's slide down
     await shot(page, 'invoice-form')
     await form.getByTestId('invoice-save').click()
 

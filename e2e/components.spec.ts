@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, settled, topPage } from './steps'
 
 /** A finger drag through CDP touch events (Playwright's touchscreen only taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
@@ -96,7 +96,12 @@ test.describe('launch guide', () => {
 
   test('a slow advertisement does not hold the shopper up', async ({ page, mall }) => {
     await mall.api('/_test/launch', { variant: 'pic', slowMs: 6000 })
+    // the page's clock runs out the launch page's wait for the advertisement at once
+    await page.clock.install()
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/launch_ad'))
     await page.goto('/')
+    await asked
+    await page.clock.runFor(3000)
     await expectRoute(page, '/pages/index/index')
     await expect(topPage(page).getByTestId('home-diy')).toBeVisible({ timeout: 4500 })
     await expect(topPage(page).getByTestId('guide')).toHaveCount(0)
@@ -118,7 +123,7 @@ test.describe('update window', () => {
     await expect(win).toBeVisible()
     await expect(win).toContainText('发现新版本1.0.3')
     await expect(win.locator('.rich-text b')).toHaveText('商品收藏')
-    await page.waitForTimeout(600) // the card grows in
+    await settled(page) // the card grows in
     await shot(page, 'update-offer')
     await win.getByTestId('update-now').tap()
     const text = win.getByTestId('update-progress-text')
@@ -247,7 +252,7 @@ test.describe('floating buttons and picture viewers', () => {
     await expect(topPage(page).getByTestId('switched')).toHaveText('2')
     await viewer.getByTestId('preview-share').tap()
     await expect(topPage(page).getByTestId('shared')).toHaveText('1')
-    await page.waitForTimeout(600) // the page turn settles
+    await settled(page) // the page turn settles
     await shot(page, 'sku-viewer')
   })
 
@@ -256,7 +261,7 @@ test.describe('floating buttons and picture viewers', () => {
     await topPage(page).getByTestId('home-button').tap()
     const bar = topPage(page).getByTestId('home-bar')
     await expect(bar.locator('.iconfont')).toHaveCount(4)
-    await page.waitForTimeout(600) // the bar bounces in
+    await settled(page) // the bar bounces in
     await shot(page, 'home-float')
     await bar.getByRole('button', { name: '购物车' }).tap()
     await expectRoute(page, '/pages/order_addcart/order_addcart')

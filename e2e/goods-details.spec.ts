@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, signInOnLoginPage, topPage } from './steps'
+import { expectRoute, loginAs, settled, signInOnLoginPage, topPage } from './steps'
 
 const details = (id: number) => `/pages/goods_details/index?id=${id}`
 
@@ -32,7 +32,7 @@ test.describe('goods details', () => {
     const win = p.getByTestId('product-window')
     await expect(win).toHaveClass(/on/)
     // let the sheet finish sliding in
-    await page.waitForTimeout(350)
+    await settled(page)
     await expect(p.getByTestId('pw-stock')).toContainText('50')
     await expect(p.getByTestId('pw-image').locator('img')).toHaveAttribute('src', /kind-phone\.png/)
     await chip(p, '月光白').click()
@@ -207,7 +207,7 @@ test.describe('goods details', () => {
     await expect(r.getByTestId('review-reply')).toContainText('店小二')
     await r.getByTestId('review-pic').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'goods-reviews-preview')
     await page.locator('.van-image-preview__image').first().tap()
     await expect(page.locator('.van-image-preview')).toBeHidden()
@@ -225,7 +225,7 @@ test.describe('goods details', () => {
     await p.getByTestId('details-share').click()
     await expect(p.getByTestId('share-sheet')).toHaveClass(/on/)
     // let the sheet finish sliding in
-    await page.waitForTimeout(350)
+    await settled(page)
     await expect(p.getByTestId('share-sheet')).toContainText('生成海报')
     await shot(page, 'goods-details-share-sheet')
     await p.getByTestId('share-poster').click()

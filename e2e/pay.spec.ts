@@ -96,12 +96,17 @@ test.describe('cashier and pay result', () => {
 
   test('the count-down runs and at the deadline the order can no longer be paid', async ({ page, mall }) => {
     const token = await loginAs(page, mall.url, 'shopper')
+    // the page's clock runs the five seconds to the deadline at once
+    await page.clock.install()
     const { order_id } = (await mall.api('/_test/pay/order', { stop_in: 5, pay_price: '10.00' })) as { order_id: string }
     await openCashier(page, order_id)
     const down = topPage(page).getByTestId('count-down')
     const first = await down.innerText()
-    await expect.poll(() => down.innerText(), { timeout: 4000 }).not.toBe(first)
-    await expect(topPage(page).getByTestId('cashier-expired')).toBeVisible({ timeout: 8000 })
+    await page.clock.runFor(1000)
+    await expect.poll(() => down.innerText()).not.toBe(first)
+    await expect(topPage(page).getByTestId('cashier-expired')).toHaveCount(0)
+    await page.clock.runFor(5000)
+    await expect(topPage(page).getByTestId('cashier-expired')).toBeVisible()
     await expect(topPage(page).getByTestId('cashier-pay')).toHaveCount(0)
     await shot(page, 'pay-cashier-expired')
     expect(await balanceOf(mall, token)).toBe('1000.00')

@@ -69,6 +69,23 @@ export async function solvePuzzle(page: Page, api: Api, key: string, offset = 0)
   await page.mouse.up()
 }
 
+/** Lets the page handle what it has just received and draw it (a frame and a task). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+}
+
+/** Waits for the slides and fades under way to end (endless ones, such as spinners, aside), e.g. before a screenshot. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
 /** Scrolls the page down a screen at a time to its end, so every widget below the fold loads. */
 export async function scrollThrough(page: Page) {
   // from a drawn first screen: before it the page is too short to scroll
