@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
 import { expectRoute, loginAs, topPage } from './steps'
 
@@ -110,16 +111,27 @@ test.describe('sales statistics', () => {
     await page.goto('/pages/admin/custom_date/index?type=order')
     const c = topPage(page)
     await expect(c.locator('.van-calendar')).toBeVisible()
-    // the calendar's last month is this one; a range needs two days of it (today and the day before)
-    const today = await page.evaluate(() => new Date().getDate())
-    const day = (n: number) => topPage(page).locator('.van-calendar__month').last().locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}(\\D|$)`) })
+    // the calendar's last month is this one; a range needs two days: today and the day before, which on
+    // the first of a month stands at the end of the month above
+    const [today, yesterday] = await page.evaluate(() => {
+      const d = new Date()
+      return [d.getDate(), new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1).getDate()]
+    })
+    const months = topPage(page).locator('.van-calendar__month')
+    const dayIn = (month: Locator, n: number) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}(\\D|$)`) })
+    const day = (n: number) => dayIn(months.last(), n)
     await day(today).click()
     await c.getByTestId('custom-date-cancel').click()
     await expect(page).not.toHaveURL(/custom_date/)
 
     await page.goto('/pages/admin/custom_date/index?type=order')
     await shot(page, 'custom-date')
-    await day(Math.max(1, today - 1)).click()
+    if (today > 1) await day(yesterday).click()
+    else {
+      const above = months.nth((await months.count()) - 2)
+      await above.scrollIntoViewIfNeeded()
+      await dayIn(above, yesterday).click()
+    }
     await day(today).click()
     await expectRoute(page, '/pages/admin/statistics/index')
     await expect(topPage(page).locator('[data-testid=statistics-period].on')).toHaveText('自定义')
