@@ -54,6 +54,10 @@ test.describe('wallet', () => {
 
   test('bills: a month over the page break shows once, an order paid by balance is under "消费", an empty tab', async ({ page, mall }) => {
     const token = await loginAs(page, mall.url)
+    // the payment's bill stands under the month it is made in (the mall's clock is this machine's),
+    // above the seeded December and November
+    const d = new Date()
+    const paidIn = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
     expect(await mall.api('/pay/order', { order_id: 'py202406017101', method: 'yue', channel: 'h5' }, token)).toMatchObject({ action: 'paid' })
     await page.goto('/pages/users/user_bill/index')
     const bill = topPage(page)
@@ -62,7 +66,7 @@ test.describe('wallet', () => {
     await bill.getByTestId('record-row').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await expect(bill.getByTestId('record-row')).toHaveCount(16)
-    await expect(bill.getByTestId('record-month')).toHaveText(['2026-12', '2026-11'])
+    await expect(bill.getByTestId('record-month')).toHaveText([...new Set([paidIn, '2026-12', '2026-11'])])
     await expect(bill.getByTestId('record-load-line')).toContainText('没有更多内容啦~')
 
     await bill.getByRole('tab', { name: '消费' }).click()
