@@ -67,6 +67,7 @@ describe('captcha widget', () => {
   })
 
   it('closed while the drop is judged: no success, so no code is sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     let answer!: (v: CaptchaPass) => void
     checkCaptcha.mockImplementation(() => new Promise((r) => (answer = r)))
     const w = await open()
@@ -74,7 +75,8 @@ describe('captcha widget', () => {
     await w.find('.verify-close').trigger('click')
     answer({ captchaVerification: 'pass-2' })
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 350))
+    // past the moment a judged drop reports its success
+    vi.advanceTimersByTime(300)
     expect(w.emitted('success')).toBeUndefined()
   })
 })
