@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, signInOnLoginPage, topPage } from './steps'
+import { expectRoute, holdClock, loginAs, signInOnLoginPage, topPage } from './steps'
 import { CATE_KIND } from '../server/fixtures/catalog'
 import { NO_PICTURE } from '../server/fixtures/category'
 
@@ -126,6 +126,10 @@ test.describe('what a new shopper trips over', () => {
   })
 
   test('a toast goes with the page that raised it', async ({ page }) => {
+    // the toast's own time runs on the page's clock, which stands still while the next page opens:
+    // however long a busy machine takes for that, the toast cannot simply have run out
+    await page.clock.install()
+    const pageNow = () => page.evaluate(() => Date.now())
     await page.goto('/pages/goods_details/index?id=1')
     await topPage(page).getByTestId('footer-collect').click()
     await expectRoute(page, '/pages/users/login/index')
@@ -134,12 +138,14 @@ test.describe('what a new shopper trips over', () => {
     await expectRoute(page, '/pages/goods_details/index')
     const toast = page.locator('.van-toast').filter({ hasText: '登录成功' })
     await expect(toast).toBeVisible()
-    const shownAt = Date.now()
+    const shownAt = await pageNow()
+    await holdClock(page)
     await topPage(page).getByTestId('details-reviews-link').click()
     await expectRoute(page, '/pages/goods/goods_comment_list/index')
+    await page.clock.resume()
     await expect(toast).toBeHidden()
     // gone with the page change, well before its own time would have run out
-    expect(Date.now() - shownAt).toBeLessThan(1800)
+    expect((await pageNow()) - shownAt).toBeLessThan(1800)
   })
 
   test('goods and categories are drawn by the kind of goods they are', async ({ page, mall }) => {

@@ -74,6 +74,22 @@ export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
 }
 
+/**
+ * Stops the page's installed clock (its timers and frames wait) a moment from now: the clock is told a
+ * time to stop at, which must not have passed by the time the word arrives. Returns the page's time.
+ */
+export async function holdClock(page: Page): Promise<number> {
+  for (let ahead = 100; ; ahead *= 2) {
+    const at = (await page.evaluate(() => Date.now())) + ahead
+    try {
+      await page.clock.pauseAt(at)
+      return at
+    } catch (e) {
+      if (!/to the past/.test(String(e)) || ahead > 3000) throw e
+    }
+  }
+}
+
 /** Waits for the slides and fades under way to end (endless ones, such as spinners, aside), e.g. before a screenshot. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
