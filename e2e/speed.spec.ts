@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, holdClock, loginAs, topPage } from './steps'
 
 const LAZY = '/pages/e2e/speed/lazy'
 
@@ -261,7 +261,7 @@ test.describe('goods details without layout shift', () => {
     await page.goto('/pages/goods_details/index?id=1')
     const p = topPage(page)
     await expect(p.getByTestId('details-skeleton')).toBeVisible()
-    await page.clock.pauseAt(Date.now() + 1000)
+    await holdClock(page)
     goodsIn()
     await expect(p.getByTestId('details-name')).not.toBeEmpty()
     await expect(p.getByTestId('details-price')).toBeVisible()
