@@ -140,7 +140,10 @@ test.describe('what a new shopper trips over', () => {
     await expect(toast).toBeVisible()
     const shownAt = await pageNow()
     await holdClock(page)
-    await topPage(page).getByTestId('details-reviews-link').click()
+    // tapped clear of the toast in the middle of the screen and of the footer at its bottom
+    const link = topPage(page).getByTestId('details-reviews-link')
+    await link.evaluate((el) => (el.closest('.page-scroll')!.scrollTop += el.getBoundingClientRect().top - innerHeight / 4))
+    await link.click()
     await expectRoute(page, '/pages/goods/goods_comment_list/index')
     await page.clock.resume()
     await expect(toast).toBeHidden()
