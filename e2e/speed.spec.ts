@@ -110,6 +110,8 @@ test("a warm tap asks for the goods before the details page is drawn", async ({ 
   await expect(topPage(page).getByTestId('details-name')).not.toBeEmpty()
   await page.goBack()
   await expectRoute(page, '/pages/goods/goods_list/index')
+  // the popped details slide out before they leave: the check below must not find them
+  await expect(page.locator('[data-route="/pages/goods_details/index"]')).toHaveCount(0)
   await page.evaluate(() => {
     const w = window as unknown as { __drawnAtRequest?: boolean }
     const fetch0 = window.fetch
