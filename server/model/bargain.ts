@@ -98,13 +98,13 @@ export function helpBargain(uid: number, bid: number, code: string): { error: st
   return { cut }
 }
 
-/** The initiator's share code of a running bargain, made on first share. */
-export function shareCode(uid: number, bid: number): { error: string } | { code: string } {
+/** The initiator's share code of a running bargain, made on first share; `share` counts one share of the activity (a poster only reads the code). */
+export function shareCode(uid: number, bid: number, share = true): { error: string } | { code: string } {
   const r = liveOf(uid, bid)
   const b = findBargain(bid)
   if (!r || !b || r.status !== 1) return { error: '砍价不存在或已结束' }
   if (!r.code) r.code = randomBytes(9).toString('base64url')
-  b.share += 1
+  if (share) b.share += 1
   return { code: r.code }
 }
 

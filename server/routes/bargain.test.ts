@@ -106,4 +106,14 @@ describe('bargain poster', () => {
     expect([p.code, p.price]).toEqual(['seedcode201', '9.90'])
     expect((await request('GET', '/bargain/poster/3', undefined, tk)).status).toBe(400)
   })
+
+  it('an invitation counts one share: the poster it opens reads the code without counting another', async () => {
+    const tk = await login()
+    const shares = async () => (await detail(tk, 1)).data.peopleCount.shareCount as number
+    const before = await shares()
+    await request('POST', '/bargain/share', { id: 1 }, tk)
+    await request('GET', '/bargain/poster/1', undefined, tk)
+    await request('GET', '/bargain/poster/1', undefined, tk)
+    expect(await shares()).toBe(before + 1)
+  })
 })

@@ -75,7 +75,7 @@ const register: RegisterRoutes = (api) => {
     const id = idParam(c.req.param('id'))
     const b = id === null ? undefined : findBargain(id)
     if (!b) return c.json({ message: '砍价活动不存在' }, 404)
-    const r = shareCode(c.get('uid'), b.id)
+    const r = shareCode(c.get('uid'), b.id, false)
     if ('error' in r) return c.json({ message: r.error }, 400)
     return c.json({ title: b.title, synopsis: `${b.title} 最低 ￥${b.min_price}`, image: b.image, price: b.min_price, spid: 0, code: r.code })
   })
