@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, pageStack, resetNavigationForTests, startNavigation } from './navigation'
+import { leaving, navigateTo, pageStack, resetNavigationForTests, startNavigation } from './navigation'
 import { setPageAddress } from './pageAddress'
 
 describe('page stack pushes', () => {
@@ -36,5 +36,30 @@ describe('page stack pushes', () => {
     ])
     setPageAddress(page, '/pages/goods_details/index?id=1')
     expect(page.fullPath).toBe('/pages/activity/goods_bargain_details/index?id=3&code=abc')
+  })
+
+  it('a popped page slides out for its time and then goes; a stack started afresh keeps its own', () => {
+    vi.useFakeTimers()
+    /** back to the root: the browser lands on the root's entry */
+    const back = () => {
+      history.replaceState({ mall: 1, key: pageStack[0].key, depth: 0 }, '', pageStack[0].fullPath)
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    }
+    history.replaceState(null, '', '/pages/index/index')
+    startNavigation()
+    navigateTo('/pages/goods_details/index?id=1')
+    back()
+    expect(leaving.map((e) => e.fullPath)).toEqual(['/pages/goods_details/index?id=1'])
+    // the first stack is dropped while its page still slides out
+    resetNavigationForTests()
+    history.replaceState(null, '', '/pages/index/index')
+    startNavigation()
+    navigateTo('/pages/goods_details/index?id=2')
+    vi.advanceTimersByTime(100)
+    back()
+    vi.advanceTimersByTime(150)
+    expect(leaving.map((e) => e.fullPath)).toEqual(['/pages/goods_details/index?id=2'])
+    vi.advanceTimersByTime(100)
+    expect(leaving).toHaveLength(0)
   })
 })

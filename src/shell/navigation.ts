@@ -236,7 +236,10 @@ function onPopState(): void {
   }
   leaving.push(...popped)
   setTimeout(() => {
-    for (const e of popped) leaving.splice(leaving.indexOf(e), 1)
+    for (const e of popped) {
+      const i = leaving.indexOf(e)
+      if (i >= 0) leaving.splice(i, 1)
+    }
   }, LEAVE_MS)
   notifyResultEnd(popped)
   const top = topPage()
