@@ -36,6 +36,22 @@ test.describe('code loaded on first use', () => {
     await expect(p.getByTestId('lazy-answer')).toHaveText('yes')
   })
 
+  test("the first dialog's styles keep the app's font and take the theme's colour", async ({ page }) => {
+    await page.goto(LAZY)
+    const p = topPage(page)
+    await expect(p.getByTestId('lazy-ask')).toBeVisible()
+    const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    const before = await font()
+    expect(before).toContain('Noto Sans CJK SC')
+    await p.getByTestId('lazy-ask').click()
+    const confirm = page.locator('.van-dialog .van-dialog__confirm')
+    await expect(confirm).toBeVisible()
+    // the default theme's red, not the widget library's own blue
+    await expect(confirm).toHaveCSS('color', 'rgb(233, 51, 35)')
+    expect(await font()).toBe(before)
+    await confirm.click()
+  })
+
   test('back while the dialog is still loading answers "no" and no dialog comes up later', async ({ page }) => {
     await page.goto(LAZY)
     const p = topPage(page)
