@@ -4,6 +4,9 @@
 // list grown to 1 000 entries. Prints the figures and writes them to
 // docs/performance.md. Not part of `npm test`: figures vary with the machine.
 //   node scripts/bench.mjs [--no-build] [--runs N]
+// A fixed workload is timed before and after the runs: a machine shared with
+// others can change speed from minute to minute, and the figures are only
+// comparable between runs whose machine check agrees.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -12,7 +15,7 @@ import { chromium, devices } from '@playwright/test'
 import { ensureChromium } from './find-chromium.mjs'
 
 const args = process.argv.slice(2)
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 3
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5
 const PORT = Number(process.env.PORT || 6490)
 const BASE = `http://127.0.0.1:${PORT}`
 const DIST = 'dist'
@@ -125,6 +128,37 @@ async function coldLoad(browser, p, session) {
   return { js: sum(assets.js), css: sum(assets.css), br: transferred, fcp: m.fcp, lcp: m.lcp, cls: m.cls, longTasks: m.long.length, tbt }
 }
 
+/** The same page work each time (building, laying out and dropping 1 500 rows, sorting 20 000 records) at the benchmark's slowdown, median of 5. */
+async function machineCheck(browser) {
+  const times = []
+  for (let k = 0; k < 5; k++) {
+    const { context, page } = await phone(browser, null)
+    await page.setContent('<body></body>')
+    times.push(
+      await page.evaluate(() => {
+        const t0 = performance.now()
+        for (let r = 0; r < 3; r++) {
+          const box = document.createElement('div')
+          for (let i = 0; i < 1500; i++) {
+            const d = document.createElement('div')
+            d.className = 'c' + (i % 7)
+            d.textContent = 'item ' + i
+            box.appendChild(d)
+          }
+          document.body.appendChild(box)
+          void document.body.offsetHeight
+          const o = Array.from({ length: 20000 }, (_, i) => ({ i, s: String(i) }))
+          o.sort((a, b) => b.i - a.i)
+          box.remove()
+        }
+        return performance.now() - t0
+      }),
+    )
+    await context.close()
+  }
+  return median(times)
+}
+
 /** Tap on a goods card of a warm goods list → the goods name painted on the details page. */
 async function warmTaps(browser, n) {
   const { context, page } = await phone(browser, null)
@@ -228,6 +262,7 @@ const mall = await startMall()
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] })
 try {
   const session = await token()
+  const checkBefore = await machineCheck(browser)
   const rows = []
   for (const p of PAGES) {
     const runs = []
@@ -237,6 +272,7 @@ try {
   }
   const tap = await warmTaps(browser, 7)
   const list = await longList(browser)
+  const checkAfter = await machineCheck(browser)
 
   const when = new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC'
   const table = [
@@ -246,6 +282,8 @@ try {
   ].join('\n')
   const extra = [
     `- Warm tap on a goods card → goods name painted: median ${ms(tap.median)} ms, slowest ${ms(tap.max)} ms (7 taps).`,
+    `- Machine check (a fixed page workload at ${CPU}×, median of 5): ${ms(checkBefore)} ms before the runs, ${ms(checkAfter)} ms after.` +
+      (Math.max(checkBefore, checkAfter) > 1.25 * Math.min(checkBefore, checkAfter) ? ' The machine changed speed during the run: take the figures again.' : ''),
     `- Goods list grown to ${list.items} entries: ${list.elements} elements in the document; long tasks while growing ${list.longWhileGrowing} (longest ${ms(list.maxLongWhileGrowing)} ms); scrolling it top to bottom: ${list.longWhileScrolling} long tasks (longest ${ms(list.maxLongWhileScrolling)} ms), ${list.dropped} of ${list.frames} frames late.`,
   ].join('\n')
   const report = `Last run: ${when}, ${RUNS} cold loads per page (median; CLS the worst), iPhone 13 viewport, ${CPU}× CPU slowdown, ${NETWORK.latency} ms RTT / 10 Mbit/s, demo mall on the production build.\n\n${table}\n\n${extra}\n`
