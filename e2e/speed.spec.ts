@@ -36,7 +36,7 @@ test.describe('code loaded on first use', () => {
     await expect(p.getByTestId('lazy-answer')).toHaveText('yes')
   })
 
-  test("the first dialog's styles keep the app's font and take the theme's colour", async ({ page }) => {
+  test("the widget sheets that come with the first dialog and toast keep the app's font and the theme's colours", async ({ page }) => {
     await page.goto(LAZY)
     const p = topPage(page)
     await expect(p.getByTestId('lazy-ask')).toBeVisible()
@@ -50,6 +50,11 @@ test.describe('code loaded on first use', () => {
     await expect(confirm).toHaveCSS('color', 'rgb(233, 51, 35)')
     expect(await font()).toBe(before)
     await confirm.click()
+    // the toast's sheets come after the app's and declare the spinner's grey on the root: the theme still wins
+    await p.getByTestId('lazy-toast').click()
+    await expect(page.locator('.van-toast')).toBeVisible()
+    const spinner = await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--van-loading-spinner-color').trim())
+    expect(spinner).toBe('#e93323')
   })
 
   test('back while the dialog is still loading answers "no" and no dialog comes up later', async ({ page }) => {
