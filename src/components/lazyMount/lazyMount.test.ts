@@ -39,6 +39,11 @@ describe('lazyMount', () => {
     expect(w.emitted('near')).toHaveLength(1)
   })
 
+  it('a height in rpx holds its place too (an inline style is not rewritten by the build)', () => {
+    const w = mount(lazyMount, { props: { minHeight: '300rpx' }, slots: { default: () => h('p', 'late') } })
+    expect(w.find('[data-testid="lazy-pending"]').attributes('style')).toContain('min-height: calc(300 * var(--rpx))')
+  })
+
   it('a browser without the observer shows the content at once', async () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     const w = mount(lazyMount, { slots: { default: () => h('p', { class: 'late' }, 'x') } })
