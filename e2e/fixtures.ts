@@ -28,15 +28,68 @@ async function startMall(port: number): Promise<{ proc: ChildProcess; url: strin
   return { proc, url }
 }
 
-export const test = base.extend<{ mall: Mall; fresh: boolean }, { mallServer: { url: string } }>({
+/**
+ * Watches the page for scripts its Content-Security-Policy blocked. Chromium also reports an
+ * inline handler on markup that is only parsed into an inert document (the sanitiser's
+ * DOMParser), where nothing can run: such a report, whose target is no node of the shown
+ * document, is let through, while any `on…` attribute that reaches the shown document is
+ * flagged by the observer below even when it was set before the element was inserted.
+ */
+function watchCsp(): void {
+  const report = (text: string) => (window as unknown as { __cspRefused: (t: string) => void }).__cspRefused(text)
+  const where = (t: EventTarget | null) => (t instanceof Element ? `<${t.localName}>` : t === document ? 'document' : String(t))
+  document.addEventListener(
+    'securitypolicyviolation',
+    (e) => {
+      const t = e.target
+      const live = t instanceof Node && t !== document && t.isConnected && t.ownerDocument === document
+      if (e.effectiveDirective === 'script-src-attr' && !live) return
+      report(`${e.effectiveDirective} blocked ${e.blockedURI} on ${where(t)} (${e.sourceFile}:${e.lineNumber})`)
+    },
+    true,
+  )
+  const handlerAttr = (el: Element) => el.getAttributeNames().find((n) => /^on/i.test(n))
+  const check = (el: Element) => {
+    const name = handlerAttr(el)
+    if (name) report(`inline handler ${name} on <${el.localName}> in the shown document`)
+  }
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes' && r.target instanceof Element) check(r.target)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue
+        check(n)
+        n.querySelectorAll('*').forEach(check)
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: handlerNames() })
+  function handlerNames(): string[] {
+    const names = new Set<string>()
+    for (const proto of [HTMLElement.prototype, SVGElement.prototype, Document.prototype, Window.prototype]) {
+      for (const k in proto) if (k.startsWith('on')) names.add(k)
+    }
+    return [...names]
+  }
+}
+
+export const test = base.extend<{ mall: Mall; fresh: boolean; csp: { refused: string[] } }, { mallServer: { url: string } }>({
   /** true: start as a new user would (no privacy consent yet, the coupon popup not closed today) */
   fresh: [false, { option: true }],
+  /** what the page's Content-Security-Policy refused so far; any entry fails the test */
+  // eslint-disable-next-line no-empty-pattern
+  csp: async ({}, use) => use({ refused: [] }),
   // every test starts from a reset mall, whether or not it drives the mall itself; the whole client
   // runs under the mall's Content-Security-Policy: any refusal fails the test
-  page: async ({ page, fresh, mall: _mall }, use) => {
-    const refused: string[] = []
+  page: async ({ page, fresh, csp, mall: _mall }, use) => {
+    const { refused } = csp
+    await page.exposeBinding('__cspRefused', (_source, text: string) => {
+      refused.push(text)
+    })
+    await page.addInitScript(watchCsp)
+    // refusals outside the document's events (a worker's) still reach the console
     page.on('console', (m) => {
-      if (/Content[- ]Security[- ]Policy/i.test(m.text())) refused.push(m.text())
+      const text = m.text()
+      if (/Content[- ]Security[- ]Policy/i.test(text) && !/inline event handler/i.test(text)) refused.push(text)
     })
     if (!fresh) {
       await page.addInitScript(() => {

@@ -26,7 +26,23 @@ const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 if (built) step('budgets', 'node', ['scripts/check-budgets.mjs'])
 if (!only.length || only.includes('e2e')) {
   const chromium = ensureChromium()
+  const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' })
+  console.log(`browser tests drive ${(version.stdout || version.stderr || '').trim() || chromium}`)
   step('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })
+}
+
+function retried(report) {
+  const out = []
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'flaky') out.push(`[${t.projectName}] ${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`)
+      }
+    }
+    for (const s of suite.suites ?? []) walk(s, [...path, s.title])
+  }
+  for (const s of report.suites ?? []) walk(s, [])
+  return out
 }
 
 let passed = 0
@@ -41,6 +57,12 @@ const p = read('test-results/playwright.json')
 if (p?.stats) {
   passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0)
   failedTests += p.stats.unexpected ?? 0
+}
+// a test that passed only on its retry is named even when the run is green
+const flaky = p ? retried(p) : []
+if (flaky.length) {
+  console.log(`\n${flaky.length} browser test(s) passed only on retry:`)
+  for (const name of flaky) console.log(`  flaky: ${name}`)
 }
 writeFileSync('test-results/summary.json', JSON.stringify({ passed, failed: failedTests, failedSteps: failed }, null, 2))
 if (failed.length) console.error(`\nfailed steps: ${failed.join(', ')}`)
