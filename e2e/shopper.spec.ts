@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, holdClock, loginAs, signInOnLoginPage, topPage } from './steps'
+import { expectRoute, holdClock, loginAs, nextFrame, signInOnLoginPage, topPage } from './steps'
 import { CATE_KIND } from '../server/fixtures/catalog'
 import { NO_PICTURE } from '../server/fixtures/category'
 
@@ -32,7 +32,18 @@ test.describe('what a new shopper trips over', () => {
     const first = topPage(page)
     await expect(first.getByTestId('details-footer')).toBeVisible()
     await first.getByTestId('details-recommend').scrollIntoViewIfNeeded()
-    const scrolled = await first.locator('.page-scroll').evaluate((el) => el.scrollTop)
+    await expect(first.getByTestId('recommend-item').first()).toBeVisible()
+    // blocks above may still be taking their height (and the scroll anchoring with it): read once it holds
+    const scrollTop = () => first.locator('.page-scroll').evaluate((el) => el.scrollTop)
+    let scrolled = -1
+    await expect
+      .poll(async () => {
+        const before = scrolled
+        await nextFrame(page)
+        scrolled = await scrollTop()
+        return scrolled === before
+      })
+      .toBe(true)
     await first.getByTestId('recommend-item').first().click()
     await expect(page.locator('.page-host')).toHaveCount(2)
     const covered = page.locator('.page-host.page--covered')

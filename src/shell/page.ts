@@ -3,21 +3,7 @@ import { openOverlay, sendResult, type PageEntry } from './navigation'
 
 export type Query = Record<string, string>
 
-export interface PageMeta {
-  /** navigation bar title (a translation key) */
-  title?: string
-  /** 'custom': the page draws its own header */
-  navigationStyle?: 'default' | 'custom'
-  enablePullDownRefresh?: boolean
-  /** page-wide background */
-  background?: string
-}
-
-declare module 'vue' {
-  interface ComponentCustomOptions {
-    pageMeta?: PageMeta
-  }
-}
+export type { PageMeta } from './pageMeta'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
 

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import pageMeta from 'virtual:page-meta'
-import type { PageMeta } from './page'
+import type { PageMeta } from './pageMeta'
 
 /**
  * Every page's loader, preload and frame. This module is a chunk of its own,

@@ -1,13 +1,14 @@
 import type { Component } from 'vue'
 import { HOME_ROUTE, NOT_FOUND_ROUTE, hasRoute, loaderOf, metaOf } from './routes'
-import type { PageMeta } from './page'
+import type { PageMeta } from './pageMeta'
 
 /**
  * Page addresses are matched exactly against the route table (the file tree
  * under src/pages); there is no pattern routing, so a map does it. The
  * browser history belongs to the page stack (shell/history.ts).
  */
-const notFoundLoader = () => import('./NotFound.vue') as Promise<{ default: Component }>
+// the not-found page is a page of the route table like any other (it uses the stack, which sits above this)
+const notFoundLoader = (): Promise<{ default: Component }> => loaderOf(NOT_FOUND_ROUTE, () => Promise.reject(new Error('the build has no not-found page')))()
 const NOT_FOUND_META: PageMeta = { title: '页面不存在' }
 
 export interface ResolvedPage {

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { hot } from 'virtual:route-index'
-import type { PageMeta } from './page'
+import type { PageMeta } from './pageMeta'
 
 type Loader = () => Promise<{ default: Component }>
 

@@ -21,6 +21,10 @@ describe('server HTML', () => {
     expect(out).toContain('src="https://v.example/a.mp4"')
   })
 
+  it('keeps the inline style the layout is written with', () => {
+    expect(sanitizeHtml('<p style="text-align:center">x</p>')).toBe('<p style="text-align:center">x</p>')
+  })
+
   it('gives nothing for no HTML', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(42)).toBe('')

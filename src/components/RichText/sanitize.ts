@@ -55,9 +55,9 @@ function ensureHooks(): void {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   ensureHooks()
+  // inline style attributes stay: descriptions and articles are laid out with them
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'style', 'svg', 'math'],
-    FORBID_ATTR: ['style'].filter(() => false),
     ADD_TAGS: ['video', 'source'],
     ADD_ATTR: ['controls', 'playsinline', 'poster', 'loading'],
     ALLOW_DATA_ATTR: false,
