@@ -1,7 +1,8 @@
 /** A coupon (`couponItem`): to be claimed on goods details, or chosen for an order. */
 import { amount, flag, num, obj, str } from './decode'
 
-export interface couponItem {
+/** What every coupon on offer says of itself: value, threshold, scope and validity. */
+interface couponTerms {
   id: number
   title: string
   coupon_price: string
@@ -18,11 +19,9 @@ export interface couponItem {
   /** claiming: how often the shopper has claimed it; ordering: set on the chosen coupon */
   is_use: number
   receive_limit: number
-  use_title: string
 }
 
-export function decodeCouponItem(raw: unknown): couponItem {
-  const r = obj(raw)
+function decodeCouponTerms(r: Record<string, unknown>): couponTerms {
   return {
     id: num(r.id),
     title: str(r.title),
@@ -35,8 +34,16 @@ export function decodeCouponItem(raw: unknown): couponItem {
     end_use_time: str(r.end_use_time),
     is_use: num(r.is_use),
     receive_limit: num(r.receive_limit),
-    use_title: str(r.use_title),
   }
+}
+
+export interface couponItem extends couponTerms {
+  use_title: string
+}
+
+export function decodeCouponItem(raw: unknown): couponItem {
+  const r = obj(raw)
+  return { ...decodeCouponTerms(r), use_title: str(r.use_title) }
 }
 
 /** State object of the coupon window; `count` set means claiming, absent means choosing for an order. */
@@ -50,18 +57,7 @@ export interface couponWindowState {
 }
 
 /** A coupon of the coupon centre: on offer, with this shopper's claims and what is left. */
-export interface offerCoupon {
-  id: number
-  title: string
-  coupon_price: string
-  use_min_price: string
-  type: number
-  receive_type: number
-  coupon_time: number
-  start_use_time: string
-  end_use_time: string
-  is_use: number
-  receive_limit: number
+export interface offerCoupon extends couponTerms {
   /** 0: a limited quantity */
   is_permanent: number
   remain_count: number
@@ -70,34 +66,40 @@ export interface offerCoupon {
 export function decodeOfferCoupon(raw: unknown): offerCoupon {
   const r = obj(raw)
   return {
-    id: num(r.id),
-    title: str(r.title),
-    coupon_price: amount(r.coupon_price),
-    use_min_price: amount(r.use_min_price),
-    type: num(r.type),
-    receive_type: num(r.receive_type),
-    coupon_time: num(r.coupon_time),
-    start_use_time: str(r.start_use_time),
-    end_use_time: str(r.end_use_time),
-    is_use: num(r.is_use),
-    receive_limit: num(r.receive_limit),
+    ...decodeCouponTerms(r),
     // absent: unlimited
     is_permanent: r.is_permanent === undefined || r.is_permanent === null ? 1 : num(r.is_permanent),
     remain_count: num(r.remain_count),
   }
 }
 
-/** A coupon the shopper holds, with the state the server prepares. */
-export interface heldCoupon {
+/** What a coupon in the shopper's or the member's hands says of itself. */
+interface heldTerms {
   id: number
   coupon_title: string
   coupon_price: string
   use_min_price: string
   /** 0 general, 1 category, anything else certain goods */
   applicable_type: number
-  receive_type: number
   add_time: string
   end_time: string
+}
+
+function decodeHeldTerms(r: Record<string, unknown>): heldTerms {
+  return {
+    id: num(r.id),
+    coupon_title: str(r.coupon_title),
+    coupon_price: amount(r.coupon_price),
+    use_min_price: amount(r.use_min_price),
+    applicable_type: num(r.applicable_type),
+    add_time: str(r.add_time),
+    end_time: str(r.end_time),
+  }
+}
+
+/** A coupon the shopper holds, with the state the server prepares. */
+export interface heldCoupon extends heldTerms {
+  receive_type: number
   /** 0: cannot be used (spent or expired) */
   _type: number
   _msg: string
@@ -109,14 +111,8 @@ export interface heldCoupon {
 export function decodeHeldCoupon(raw: unknown): heldCoupon {
   const r = obj(raw)
   return {
-    id: num(r.id),
-    coupon_title: str(r.coupon_title),
-    coupon_price: amount(r.coupon_price),
-    use_min_price: amount(r.use_min_price),
-    applicable_type: num(r.applicable_type),
+    ...decodeHeldTerms(r),
     receive_type: num(r.receive_type),
-    add_time: str(r.add_time),
-    end_time: str(r.end_time),
     _type: num(r._type),
     _msg: str(r._msg),
     product_id: num(r.product_id),
@@ -124,31 +120,13 @@ export function decodeHeldCoupon(raw: unknown): heldCoupon {
   }
 }
 
-/** A coupon of the paid membership, with its state for the member. */
-export interface memberCoupon {
-  id: number
-  coupon_title: string
-  coupon_price: string
-  /** as sent: the membership page tells "0.00" apart from other zeros */
-  use_min_price: string
-  applicable_type: number
-  add_time: string
-  end_time: string
+/** A coupon of the paid membership, with its state for the member (its `use_min_price` as sent: the page tells "0.00" apart from other zeros). */
+export interface memberCoupon extends heldTerms {
   is_fail: boolean
   status: string
 }
 
 export function decodeMemberCoupon(raw: unknown): memberCoupon {
   const r = obj(raw)
-  return {
-    id: num(r.id),
-    coupon_title: str(r.coupon_title),
-    coupon_price: amount(r.coupon_price),
-    use_min_price: amount(r.use_min_price),
-    applicable_type: num(r.applicable_type),
-    add_time: str(r.add_time),
-    end_time: str(r.end_time),
-    is_fail: flag(r.is_fail),
-    status: str(r.status),
-  }
+  return { ...decodeHeldTerms(r), is_fail: flag(r.is_fail), status: str(r.status) }
 }
