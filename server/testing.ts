@@ -59,5 +59,17 @@ export function testMall() {
     return (await request('POST', '/login', { account, password })).data.token as string
   }
 
-  return { fetch, request, login }
+  /**
+   * The clock (Date only) stands at `iso`; with `reseed` the mall starts from its seed at that
+   * moment, as one started then would. The test file puts the real clock back after each test.
+   */
+  async function clockAt(iso: string, reseed = true): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(iso))
+    if (!reseed) return
+    resetAll()
+    await app.request('/api/_test/reset', { method: 'POST' })
+  }
+
+  return { fetch, request, login, clockAt }
 }

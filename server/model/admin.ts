@@ -7,6 +7,7 @@
  */
 import type { OrderRecord } from '../fixtures/orders'
 import { seedAdmin } from '../fixtures/admin'
+import { dateOfDay, dayText, mallDay, mallDayStart } from '../mallTime'
 import { defineState, now } from '../state'
 import { cents, yuan } from '../util'
 import { orders, orderView, timeParts } from './orders'
@@ -94,10 +95,6 @@ export function adminOrderView(o: OrderRecord) {
 
 /* ---------- the dashboard ---------- */
 
-const DAY = 86400
-/** The mall keeps China time: a day starts at 00:00 UTC+8. */
-const dayStart = (sec: number) => Math.floor((sec + 8 * 3600) / DAY) * DAY - 8 * 3600
-
 function paidOrders(): OrderRecord[] {
   return orders().filter((o) => o.pid === 0 && o.paid === 1 && o.pay_time > 0)
 }
@@ -112,12 +109,10 @@ export function census() {
   const all = shopOrders()
   const count = (tab: AdminTab) => all.filter(inTab[tab]).length
   const paid = paidOrders()
-  const today = dayStart(now())
-  const d = new Date((today + 8 * 3600) * 1000)
-  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - 8 * 3600
-  const t = turnover(paid, today, today + DAY)
-  const y = turnover(paid, today - DAY, today)
-  const m = turnover(paid, month, today + DAY)
+  const today = mallDay(now())
+  const t = turnover(paid, mallDayStart(today), mallDayStart(today + 1))
+  const y = turnover(paid, mallDayStart(today - 1), mallDayStart(today))
+  const m = turnover(paid, mallDayStart(today - (dateOfDay(today).day - 1)), mallDayStart(today + 1))
   return {
     unpaid_count: count(0),
     unshipped_count: count(1),
@@ -137,12 +132,11 @@ export function census() {
 /** One row per day, today first, back the configured number of days. */
 export function dailyRows(): { time: string; count: number; price: string }[] {
   const paid = paidOrders()
-  const today = dayStart(now())
+  const today = mallDay(now())
   const rows = []
-  for (let i = 0; i < adminState().days; i++) {
-    const from = today - i * DAY
-    const r = turnover(paid, from, from + DAY)
-    rows.push({ time: timeParts(from).add_time_y, count: r.count, price: yuan(r.price) })
+  for (let day = today; day > today - adminState().days; day--) {
+    const r = turnover(paid, mallDayStart(day), mallDayStart(day + 1))
+    rows.push({ time: dayText(day), count: r.count, price: yuan(r.price) })
   }
   return rows
 }

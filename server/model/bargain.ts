@@ -5,16 +5,10 @@
  */
 import { randomBytes } from 'node:crypto'
 import { CUT_TABLE, seedBargain, type BargainRecord, type UserBargain } from '../fixtures/bargain'
+import { mallFormat } from '../mallTime'
 import { defineState, nextId, now } from '../state'
 import { cents, yuan } from '../util'
 import { findUser } from './users'
-
-/** Beijing time, as the mall writes its times. */
-function timeText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
-}
 
 export const bargains = defineState('bargain', () => seedBargain(now()))
 
@@ -205,13 +199,13 @@ export function helpView(r: UserBargain) {
   return r.cuts
     .filter((c) => c.uid !== r.uid)
     .reverse()
-    .map((c) => ({ avatar: c.avatar, nickname: c.nickname, add_time: timeText(c.add_time), price: yuan(c.cut) }))
+    .map((c) => ({ avatar: c.avatar, nickname: c.nickname, add_time: mallFormat(c.add_time), price: yuan(c.cut) }))
 }
 
 export function recordView(r: UserBargain) {
   const b = findBargain(r.bid)
   return {
     bargain_id: r.bid, image: b?.image ?? '', title: b?.title ?? '', status: r.status, datatime: r.stop_time,
-    residue_price: yuan(r.price), success_time: r.success_time ? timeText(r.success_time) : '',
+    residue_price: yuan(r.price), success_time: r.success_time ? mallFormat(r.success_time) : '',
   }
 }

@@ -5,7 +5,8 @@
 import { seedHeldCoupons, type HeldCoupon } from '../fixtures/checkout'
 import { seedClaims, seedCoupons, type CouponRecord } from '../fixtures/goods'
 import type { GiftCoupon } from '../../src/types/pay'
-import { defineState, nextId } from '../state'
+import { dayText, mallDay } from '../mallTime'
+import { defineState, nextId, now } from '../state'
 import { cents, yuan } from '../util'
 import { categories, findCatalogGoods } from './catalog'
 
@@ -21,8 +22,8 @@ export function claimsOf(uid: number): Map<number, number> {
 }
 
 /** A held coupon's period is over (the last day still counts). */
-export function heldExpired(c: Pick<HeldCoupon, 'end_use_time'>, at = new Date()): boolean {
-  return Boolean(c.end_use_time) && c.end_use_time.replace(/\./g, '-') < day(at).replace(/\./g, '-')
+export function heldExpired(c: Pick<HeldCoupon, 'end_use_time'>, at = now()): boolean {
+  return Boolean(c.end_use_time) && c.end_use_time.replace(/\./g, '-') < dayText(mallDay(at))
 }
 
 const spendable = (x: HeldCoupon, uid: number) => x.uid === uid && !x.used && !heldExpired(x)
@@ -72,7 +73,8 @@ export function usableCoupons(uid: number, lines: PricedLine[]): HeldCoupon[] {
   return heldCoupons().filter((x) => spendable(x, uid) && couponFits(x, lines))
 }
 
-const day = (d: Date) => `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
+/** A day of the mall as coupons write it ("YYYY.MM.DD"). */
+const day = (n: number) => dayText(n, '.')
 
 /** A limited coupon with none left to claim. */
 export const soldOut = (c: CouponRecord): boolean => c.is_permanent === 0 && (c.remain_count ?? 0) <= 0
@@ -91,8 +93,7 @@ export function claimCoupon(uid: number, coupon: CouponRecord): HeldCoupon {
   const mine = claimsOf(uid)
   mine.set(coupon.id, (mine.get(coupon.id) ?? 0) + 1)
   if (coupon.is_permanent === 0) coupon.remain_count = Math.max(0, (coupon.remain_count ?? 0) - 1)
-  const now = new Date()
-  const until = new Date(now.getTime() + coupon.coupon_time * 86400000)
+  const today = mallDay(now())
   const held: HeldCoupon = {
     id: nextId(),
     uid,
@@ -102,8 +103,8 @@ export function claimCoupon(uid: number, coupon: CouponRecord): HeldCoupon {
     type: coupon.type,
     receive_type: coupon.receive_type,
     coupon_time: coupon.coupon_time,
-    start_use_time: coupon.coupon_time ? day(now) : coupon.start_use_time,
-    end_use_time: coupon.coupon_time ? day(until) : coupon.end_use_time,
+    start_use_time: coupon.coupon_time ? day(today) : coupon.start_use_time,
+    end_use_time: coupon.coupon_time ? day(today + coupon.coupon_time) : coupon.end_use_time,
     used: 0,
     coupon_id: coupon.id,
     // the claimed coupon keeps its scope
@@ -116,7 +117,7 @@ export function claimCoupon(uid: number, coupon: CouponRecord): HeldCoupon {
 
 /** Coupons an order gifts once paid join the buyer's coupons (general coupons, usable at the next checkout). */
 export function creditGifts(uid: number, gifts: GiftCoupon[]): void {
-  const today = day(new Date())
+  const today = day(mallDay(now()))
   for (const g of gifts) {
     heldCoupons().push({
       id: nextId(),
@@ -135,9 +136,9 @@ export function creditGifts(uid: number, gifts: GiftCoupon[]): void {
 }
 
 /** A claimable coupon has ended: its period is over (coupons valid for days after the claim never end). */
-export function couponEnded(c: CouponRecord, at = new Date()): boolean {
+export function couponEnded(c: CouponRecord, at = now()): boolean {
   if (c.coupon_time || !c.end_use_time) return false
-  return c.end_use_time.replace(/\./g, '-') < day(at).replace(/\./g, '-')
+  return c.end_use_time.replace(/\./g, '-') < dayText(mallDay(at))
 }
 
 /* ---------- the coupon pages ---------- */

@@ -5,6 +5,7 @@
  */
 import { GROWTH_TASKS, MEMBER_LEVELS, SAVED, seedCards, seedExpRecords, seedPlans, type ExpRecord, type PlanFixture } from '../fixtures/membership'
 import { hashPassword, checkPassword } from '../fixtures/users'
+import { mallDay, mallDayStart } from '../mallTime'
 import { defineState, now } from '../state'
 import { yuan } from '../util'
 import { findUser } from './users'
@@ -113,12 +114,6 @@ export function gradeOf(exp: number): number {
   return grade
 }
 
-const dayStart = (t: number) => {
-  const d = new Date(t * 1000)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime() / 1000
-}
-
 export const expOf = (uid: number): ExpRecord[] => membership().exp.filter((r) => r.uid === uid)
 
 /** Growth value earned (or taken back) from now on adds a record and moves the user's figure. */
@@ -132,7 +127,7 @@ export function addExp(uid: number, title: string, number: number, pm: boolean):
 export function growthOf(uid: number) {
   const u = findUser(uid)
   const exp = u?.exp ?? 0
-  const today = dayStart(now())
+  const today = mallDayStart(mallDay(now()))
   const mine = expOf(uid)
   return {
     VipList: MEMBER_LEVELS,

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { seedCheckout } from '../fixtures/checkout'
 import { seedOrders, type OrderLine, type OrderRecord } from '../fixtures/orders'
 import { seedPayOrders, type PayExtra } from '../fixtures/pay'
+import { mallFormat } from '../mallTime'
 import { defineState, now } from '../state'
 import { cents, percentOf, yuan } from '../util'
 import type { ActivityRef } from '../fixtures/cart'
@@ -276,11 +277,10 @@ function stateMsg(o: OrderRecord): { _title: string; _msg: string } {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** An order's time as the records write it, on the mall's clock. */
 export function timeParts(sec: number) {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  const y = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-  const h = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+  const y = mallFormat(sec, 'YYYY-MM-DD')
+  const h = mallFormat(sec, 'HH:mm')
   return { add_time_y: y, add_time_h: h, _add_time: `${y} ${h}` }
 }
 

@@ -5,6 +5,7 @@
  */
 import { seedPointsGoods, seedPointsOrders, type PointsGoods, type PointsOrderRecord, type PointsSpec } from '../fixtures/pointsMall'
 import { traceFor } from '../fixtures/logistics'
+import { mallFormat } from '../mallTime'
 import { defineState, nextId, now } from '../state'
 import { hasUnsafeChars, pageOf } from '../util'
 import { findUser } from './users'
@@ -19,12 +20,8 @@ export const MAX_MARK = 150
 
 const STATUS_NAMES: Record<number, string> = { 0: '待发货', 1: '未支付', 2: '待收货', 3: '已完成' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Shown as the mall's local time (UTC+8). */
-export function timeText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+/** Shown on the mall's clock. */
+export const timeText = (sec: number): string => mallFormat(sec)
 
 export function findPointsGoods(id: number): PointsGoods | undefined {
   return pointsGoods().find((g) => g.id === id && g.is_show)

@@ -1,6 +1,6 @@
 /** The goods' reviews: the seeded ones and those posted on order lines, newest first. */
-import dayjs from 'dayjs'
 import { seedReviews, type ReviewRecord } from '../fixtures/goods'
+import { mallFormat } from '../mallTime'
 import { defineState } from '../state'
 import { findUser } from './users'
 
@@ -18,7 +18,7 @@ export function postReview(r: { uid: number; product_id: number; star: number; s
     avatar: u?.avatar ?? '',
     is_money_level: u?.is_money_level ?? 0,
     star: r.star,
-    add_time: dayjs(r.add_time * 1000).format('YYYY-MM-DD HH:mm'),
+    add_time: mallFormat(r.add_time),
     suk: r.suk,
     comment: r.comment,
     pics: [...r.pics],

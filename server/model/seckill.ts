@@ -4,7 +4,8 @@
  * pages, the goods details' chips, the cart and the orders read these
  * records; the sale's window, quota and stock are checked here only.
  */
-import { MALL_OFFSET, seedPresales, seedSeckill, type SeckillRecord, type SeckillSlot } from '../fixtures/seckill'
+import { seedPresales, seedSeckill, type SeckillRecord, type SeckillSlot } from '../fixtures/seckill'
+import { mallDay, mallDayStart, mallFormat } from '../mallTime'
 import { defineState, now } from '../state'
 import { cents, yuan } from '../util'
 import { findCatalogGoods, specOf } from './catalog'
@@ -24,15 +25,12 @@ export const statusAt = (start: number, stop: number, at = now()): SaleStatus =>
 
 const STATE_TEXT: Record<SaleStatus, string> = { 0: '已结束', 1: '抢购中', 2: '即将开始' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A slot as the lists show it: its label is the start as "HH:mm" in the mall's time zone. */
 export function slotView(s: SeckillSlot, at = now()) {
   const start = BASE + s.from
   const stop = BASE + s.to
-  const d = new Date((start + MALL_OFFSET) * 1000)
   const status = statusAt(start, stop, at)
-  return { id: s.id, time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`, state: STATE_TEXT[status], status, slide: s.slide, start, stop }
+  return { id: s.id, time: mallFormat(start, 'HH:mm'), state: STATE_TEXT[status], status, slide: s.slide, start, stop }
 }
 
 export const findSeckill = (id: number) => seckill().goods.find((g) => g.id === id)
@@ -137,8 +135,9 @@ const DAY = 86400
 /** The moment a presale opens, epoch seconds. */
 export function presaleStart(p: ReturnType<typeof presales>[number]): number {
   if (p.opens.at === 'base') return STARTED + p.opens.plus
-  const dayStart = Math.floor((STARTED + MALL_OFFSET) / DAY) * DAY - MALL_OFFSET
-  return dayStart + p.opens.plus
+  // whole days on the calendar, so a clock change between does not move the time of day
+  const days = Math.floor(p.opens.plus / DAY)
+  return mallDayStart(mallDay(STARTED) + days) + (p.opens.plus - days * DAY)
 }
 
 export const findPresale = (productId: number) => presales().find((p) => p.product_id === productId)

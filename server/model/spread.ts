@@ -4,7 +4,8 @@
  * Every reader takes the signed-in uid and answers only that promoter's
  * records.
  */
-import { defineState } from '../state'
+import { mallFormat } from '../mallTime'
+import { defineState, now } from '../state'
 import { pageOf, yuan } from '../util'
 import { randomBytes } from 'node:crypto'
 import {
@@ -256,10 +257,7 @@ export function extractConfig() {
 
 const TITLES: Record<ExtractType, string> = { bank: '提现至银行卡', weixin: '提现至微信', alipay: '提现至支付宝' }
 
-const stamp = (d = new Date()) => {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+const stamp = () => mallFormat(now())
 
 /** Records a checked withdrawal: the amount leaves the withdrawable commission at once. */
 export function addWithdrawal(uid: number, type: ExtractType, cents: number, account: Record<string, string>): Withdrawal {

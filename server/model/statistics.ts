@@ -3,7 +3,8 @@
  * or orders), its growth against the period just before of the same length,
  * the chart series and the detail rows.
  */
-import { dayNumber, seedSales, type SalesDay } from '../fixtures/sales'
+import { seedSales, type SalesDay } from '../fixtures/sales'
+import { dateOfDay, dayText, mallDay } from '../mallTime'
 import { defineState, now } from '../state'
 import { yuan } from '../util'
 
@@ -17,7 +18,7 @@ export type Period = (typeof PERIODS)[number]
 export const MAX_RANGE_DAYS = 366
 
 /** A day number as YYYY-MM-DD. */
-export const dayKey = (day: number): string => new Date(day * 86400000).toISOString().slice(0, 10)
+export const dayKey = (day: number): string => dayText(day)
 
 /** A strict YYYY-MM-DD that names a real calendar day, as a day number; null for anything else. */
 export function parseDay(v: unknown): number | null {
@@ -39,7 +40,7 @@ export function periodDays(period: Exclude<Period, 'date'>, today: number): [num
     case 'seven':
       return [today - 6, today]
     case 'month':
-      return [today - (new Date(today * 86400000).getUTCDate() - 1), today]
+      return [today - (dateOfDay(today).day - 1), today]
   }
 }
 
@@ -115,5 +116,5 @@ export function statistics(measure: Measure, from: number, to: number): Statisti
   }
 }
 
-/** Today's day number in the store's time zone. */
-export const storeToday = (): number => dayNumber(now())
+/** Today's day number in the mall. */
+export const storeToday = (): number => mallDay(now())

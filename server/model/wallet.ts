@@ -4,6 +4,7 @@
  * call `addBill` where they move money and `addPoints` where they move points.
  */
 import { EXPIRING, RECHARGE_ATTENTION, RECHARGE_MAX, seedBills, seedPackages, seedPoints, seedSigns, SIGN_CYCLE, type BillKind, type BillRecord } from '../fixtures/wallet'
+import { dayText, mallDay, mallFormat } from '../mallTime'
 import { defineState, nextId, now } from '../state'
 import { cents, pageOf, yuan } from '../util'
 import { moveCommission, promoterOf } from './spread'
@@ -38,15 +39,9 @@ export type BillTab = 0 | 1 | 2
 
 const inTab = (b: BillRecord, tab: BillTab) => (tab === 1 ? b.pm === 0 : tab === 2 ? b.kind === 'recharge' : true)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const monthOf = (t: number) => {
-  const d = new Date(t * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
-}
-const timeOf = (t: number) => {
-  const d = new Date(t * 1000)
-  return `${monthOf(t)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+// records are dated and grouped on the mall's clock
+const monthOf = (t: number) => mallFormat(t, 'YYYY-MM')
+const timeOf = (t: number) => mallFormat(t)
 
 /** One page of a tab's movements, newest first, grouped by month; a month may go on on the next page. */
 export function billPage(uid: number, tab: BillTab, page: number, limit: number) {
@@ -163,16 +158,17 @@ export function pointsPage(uid: number, page: number, limit: number) {
 interface SignState {
   sign_index: number
   sign_count: number
-  /** local day ("YYYY-MM-DD") of the streak's last sign-in; '' none */
+  /** the mall's day ("YYYY-MM-DD") of the streak's last sign-in; '' none */
   last: string
   records: { title: string; number: number; add_time: number }[]
 }
 
-const dayOf = (t: number) => timeOf(t).slice(0, 10)
+/** The mall's day `back` days before today, as text. */
+const dayBack = (back: number) => dayText(mallDay(now()) - back)
 
 const signs = defineState('wallet.signs', () => {
   const m = new Map<number, SignState>()
-  for (const s of seedSigns()) m.set(s.uid, { sign_index: s.sign_index, sign_count: s.sign_count, last: dayOf(now() - s.lastDaysAgo * 86400), records: [...s.records] })
+  for (const s of seedSigns()) m.set(s.uid, { sign_index: s.sign_index, sign_count: s.sign_count, last: dayBack(s.lastDaysAgo), records: [...s.records] })
   return m
 })
 
@@ -185,15 +181,15 @@ function signOf(uid: number): SignState {
   return s
 }
 
-const signedToday = (uid: number) => signOf(uid).last === dayOf(now())
+const signedToday = (uid: number) => signOf(uid).last === dayBack(0)
 
 /** The streak as it stands today: broken once a day was missed, begun again after the cycle's last day. */
 function streakNow(s: SignState): number {
-  if (s.last === dayOf(now())) return s.sign_index
-  return s.last === dayOf(now() - 86400) && s.sign_index < SIGN_CYCLE.length ? s.sign_index : 0
+  if (s.last === dayBack(0)) return s.sign_index
+  return s.last === dayBack(1) && s.sign_index < SIGN_CYCLE.length ? s.sign_index : 0
 }
 
-const signRecordView = (r: SignState['records'][number]) => ({ title: r.title, add_time: timeOf(r.add_time).slice(0, 10), number: r.number })
+const signRecordView = (r: SignState['records'][number]) => ({ title: r.title, add_time: mallFormat(r.add_time, 'YYYY-MM-DD'), number: r.number })
 
 export function signConfig(uid: number) {
   const s = signOf(uid)
@@ -213,7 +209,7 @@ export function signIn(uid: number): { integral: number } | { message: string } 
   if (signedToday(uid)) return { message: '今日已签到' }
   s.sign_index = streakNow(s) + 1
   s.sign_count += 1
-  s.last = dayOf(now())
+  s.last = dayBack(0)
   const integral = SIGN_CYCLE[s.sign_index - 1].sign_num
   s.records.unshift({ title: '签到奖励', number: integral, add_time: now() })
   addPoints(uid, '签到奖励', integral, 1)
@@ -235,8 +231,8 @@ export function signPage(uid: number, page: number, limit: number) {
 export function setSign(uid: number, o: { signedToday?: boolean; sign_index?: number }): void {
   const s = signOf(uid)
   if (o.sign_index !== undefined) s.sign_index = Math.max(0, Math.min(SIGN_CYCLE.length, o.sign_index))
-  if (o.signedToday === true) s.last = dayOf(now())
-  else if (o.signedToday === false || o.sign_index !== undefined) s.last = dayOf(now() - 86400)
+  if (o.signedToday === true) s.last = dayBack(0)
+  else if (o.signedToday === false || o.sign_index !== undefined) s.last = dayBack(1)
 }
 
 /** The live points figures and today's sign-in of a user record. */

@@ -2,13 +2,9 @@ import type { RegisterRoutes } from '../app'
 import { findCatalogGoods, stockOf } from '../model/catalog'
 import { collect, collectionOf, collections, uncollect, visits, visitsOf } from '../model/collection'
 import { requireUser } from '../session'
+import { mallFormat } from '../mallTime'
 import { now } from '../state'
 import { idList, int, jsonBody, pageOf } from '../util'
-
-const day = (sec: number) => {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/collect/user', requireUser, (c) => {
@@ -46,7 +42,7 @@ const register: RegisterRoutes = (api, { test }) => {
     const list: { time: string; picList: unknown[] }[] = []
     for (const r of pageOf(rows, page, limit)) {
       const g = findCatalogGoods(r.pid)!
-      const time = day(r.time)
+      const time = mallFormat(r.time, 'YYYY-MM-DD')
       let group = list[list.length - 1]
       if (!group || group.time !== time) list.push((group = { time, picList: [] }))
       group.picList.push({ id: g.id, image: g.image, product_price: g.price, stock: stockOf(g), is_show: g.is_show ? 1 : 0 })

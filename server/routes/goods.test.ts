@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { Hono } from 'hono'
 import { createMall } from '../app'
 import { resetAll } from '../state'
@@ -49,7 +48,8 @@ describe('goods details of the demo mall', () => {
   })
 
   it.each([101, 102, 103, 114])('goods %i shows the opening and close of its own presale', async (id) => {
-    const fmt = (t: number) => dayjs.unix(t).format('YYYY-MM-DD HH:mm')
+    // on the mall's clock, whatever this machine's zone
+    const fmt = (t: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', dateStyle: 'short', timeStyle: 'short' }).format(t * 1000)
     const { storeInfo, presale_pay_status: state } = (await call('', 'GET', `/product/detail/${id}`)).data
     const listed = (await call('', 'GET', `/presale/list?time=${state}`)).data.list.find((g: Json) => g.id === id)
     expect(storeInfo.presale_start_time).toBe(fmt(listed.presale_start_time))

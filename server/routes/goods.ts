@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import type { CatalogGoods } from '../fixtures/catalog'
@@ -10,6 +9,7 @@ import { boughtOf } from '../model/orders'
 import { findSeckill, presaleWindow, saleStatus, windowOf } from '../model/seckill'
 import { findUser, isPromoter } from '../model/users'
 import { optionalUser, requireUser } from '../session'
+import { mallFormat } from '../mallTime'
 import { defineState } from '../state'
 import { idParam, int, jsonBody, pageOf } from '../util'
 import { replyBlock, replySummary, replyView, reviews, tabOf } from '../model/reviews'
@@ -18,8 +18,6 @@ import { fromCents, toCents } from '../../src/shell/money'
 /** Goods details: the record, specifications, reviews, collecting and sharing. */
 
 const switches = defineState('goodsSwitches', () => ({ svip_price_open: 1 }))
-
-const fmt = (t: number) => dayjs.unix(t).format('YYYY-MM-DD HH:mm')
 
 /** The specifications; `quota` is what this viewer may still buy (earlier orders count against a lifetime limit and a presale quota). */
 function valuesOf(g: CatalogGoods, x: GoodsDetailExtra, uid: number) {
@@ -64,7 +62,7 @@ const register: RegisterRoutes = (api, { test }) => {
     if (!g) return c.json({ message: '商品不存在' }, 404)
     const x = detailExtra(g.id)
     const win = x.presale ? presaleWindow(g.id) : null
-    const pre = win ? { start: fmt(win.start), end: fmt(win.stop) } : null
+    const pre = win ? { start: mallFormat(win.start), end: mallFormat(win.stop) } : null
     const user = uid ? findUser(uid) : undefined
     recordVisit(uid, g.id)
     const recommend = catalog()

@@ -8,6 +8,7 @@ import { pay, svipModes, type StoreOrder } from '../model/payments'
 import { findUser } from '../model/users'
 import { MEMBER_RIGHTS, GROWTH_ILLUSTRATE } from '../fixtures/membership'
 import { requireUser } from '../session'
+import { mallFormat } from '../mallTime'
 import { nextId, now } from '../state'
 import { clientAddress, count, forget, tooMany, waitFor, type Limit } from '../throttle'
 import { int, jsonBody, pageOf } from '../util'
@@ -18,23 +19,13 @@ import { int, jsonBody, pageOf } from '../util'
 export const CARD_PER_USER: Limit = { max: 5, windowMs: 15 * 60 * 1000 }
 export const CARD_PER_ADDRESS: Limit = { max: 20, windowMs: 15 * 60 * 1000 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (t: number) => {
-  const d = new Date(t * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const timeText = (t: number) => {
-  const d = new Date(t * 1000)
-  return `${dateText(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
 const register: RegisterRoutes = (api, { test }) => {
   api.get('/svip/index', requireUser, (c) => {
     const uid = c.get('uid')
     return c.json({
       memberRights: MEMBER_RIGHTS,
       // each plan with where a membership bought now would end
-      memberType: plansFor(uid).map((p) => ({ ...p, end_time: p.vip_day ? dateText(endAfter(uid, p.vip_day)) : '永久' })),
+      memberType: plansFor(uid).map((p) => ({ ...p, end_time: p.vip_day ? mallFormat(endAfter(uid, p.vip_day), 'YYYY-MM-DD') : '永久' })),
       memberExplain: '会员用户协议',
       memberCoupons: memberCouponsOf(uid),
       goodsList: catalog()
@@ -90,7 +81,7 @@ const register: RegisterRoutes = (api, { test }) => {
   api.get('/member/exp', requireUser, (c) => {
     const q = c.req.query()
     const list = pageOf(expOf(c.get('uid')), int(q.page, 1), int(q.limit, 20, 50))
-    return c.json(list.map((r) => ({ title: r.title, add_time: timeText(r.time), number: String(r.number), pm: r.pm ? 1 : 0 })))
+    return c.json(list.map((r) => ({ title: r.title, add_time: mallFormat(r.time), number: String(r.number), pm: r.pm ? 1 : 0 })))
   })
 
   if (test) {

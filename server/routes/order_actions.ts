@@ -8,7 +8,7 @@ import { jsonBody, pageOf } from '../util'
 import { cartRowsOf } from '../model/cart'
 import { findCatalogGoods, specOf } from '../model/catalog'
 import { findHeader } from '../model/invoices'
-import { cancelOrder, checkout, deletedOrders, findOrder, helpInfoOf, listed, orderData, orderView, ordersOf, TABS } from '../model/orders'
+import { cancelOrder, checkout, deletedOrders, findOrder, helpInfoOf, listed, orderData, orderView, ordersOf, TABS, timeParts } from '../model/orders'
 import { pendingAttempt } from '../model/payments'
 import { returnShipmentOf } from '../model/refunds'
 import { postReview } from '../model/reviews'
@@ -228,8 +228,7 @@ const register: RegisterRoutes = (api) => {
     if (!h) return c.json({ message: '发票抬头不存在' }, 404)
     if (h.type === 2 && !cfg.special_invoice) return c.json({ message: '暂不支持专用发票' }, 400)
     const { uid: _u, is_default: _d, ...fields } = h
-    const t = new Date((now() + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-    o.invoice = { ...fields, id: nextId(), is_invoice: 0, add_time: t, invoice_number: '', remark: '' }
+    o.invoice = { ...fields, id: nextId(), is_invoice: 0, add_time: timeParts(now())._add_time, invoice_number: '', remark: '' }
     return c.json({ invoice: o.invoice })
   })
 }
