@@ -9,8 +9,9 @@ type Mall = { url: string; api: (path: string, body?: unknown, token?: string) =
 
 async function startMall(port: number): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    // the test editor page frames the home from the mall's own origin
-    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: process.env.E2E_DIST || 'dist-e2e', FRAME_ANCESTORS: `http://127.0.0.1:${port}` },
+    // the test editor page frames the home from the mall's own origin; the mall keeps the phone's
+    // zone (timezoneId) on a host clock of UTC, so a date read on the host's zone shows
+    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: process.env.E2E_DIST || 'dist-e2e', FRAME_ANCESTORS: `http://127.0.0.1:${port}`, MALL_TZ: 'Asia/Shanghai', TZ: 'UTC' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const url = `http://127.0.0.1:${port}`

@@ -54,10 +54,12 @@ test.describe('wallet', () => {
 
   test('bills: a month over the page break shows once, an order paid by balance is under "消费", an empty tab', async ({ page, mall }) => {
     const token = await loginAs(page, mall.url)
-    // the payment's bill stands under the month it is made in (the mall's clock is this machine's),
+    // the payment's bill stands under the mall's month it is made in (the phone keeps the mall's zone),
     // above the seeded December and November
-    const d = new Date()
-    const paidIn = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    const paidIn = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    })
     expect(await mall.api('/pay/order', { order_id: 'py202406017101', method: 'yue', channel: 'h5' }, token)).toMatchObject({ action: 'paid' })
     await page.goto('/pages/users/user_bill/index')
     const bill = topPage(page)
