@@ -137,3 +137,26 @@ export async function roomGoodsOutside(area: Locator): Promise<number> {
     }).length,
   )
 }
+
+/** How many live-room titles and anchor lines under `area` lie outside their room's card, where its box clips them away. */
+export async function roomTextsOutside(area: Locator): Promise<number> {
+  return area.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[data-testid=live-title], [data-testid=live-people]')].filter((x) => {
+      const room = x.closest<HTMLElement>('[data-testid=live-room]')!.getBoundingClientRect()
+      const b = x.getBoundingClientRect()
+      return b.top < room.top - 0.5 || b.bottom > room.bottom + 0.5 || b.left < room.left - 0.5 || b.right > room.right + 0.5
+    }).length,
+  )
+}
+
+/**
+ * What a finger meets at the centre of `target` as the screen stands: whether that is the target
+ * itself (or inside it), and the data-testid of the nearest marked element there.
+ */
+export async function atCentre(target: Locator): Promise<{ own: boolean; testid: string | null }> {
+  return target.evaluate((el) => {
+    const b = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+    return { own: !!hit && (hit === el || el.contains(hit)), testid: hit?.closest<HTMLElement>('[data-testid]')?.dataset.testid ?? null }
+  })
+}
