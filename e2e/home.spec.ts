@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, scrollThrough, topPage } from './steps'
+import { atCentre, expectRoute, loginAs, scrollThrough, topPage } from './steps'
 
 test.describe('decorated home', () => {
   test('draws its record in order after the skeleton; unknown entries draw nothing', async ({ page }) => {
@@ -123,11 +123,9 @@ test.describe('first start', () => {
     await expectRoute(page, '/pages/users/privacy/index')
     await expect(page).toHaveURL(/type=3/)
     await page.goBack()
-    // refusing in a browser hides it for this run only
+    // refusing in a browser hides it for this run only (what follows a refusal: below)
     await home.getByTestId('privacy-refuse').click()
     await expect(dialog).toHaveCount(0)
-    const popup = home.getByTestId('coupon-popup')
-    await expect(popup).toHaveClass(/\bon\b/)
     await page.reload()
     await expect(topPage(page).getByTestId('privacy')).toBeVisible()
     await topPage(page).getByTestId('privacy-agree').click()
@@ -143,6 +141,45 @@ test.describe('first start', () => {
     await expect(topPage(page).getByTestId('w-headerSerch')).toBeVisible()
     await expect(topPage(page).getByTestId('privacy')).toHaveCount(0)
     await expect(topPage(page).getByTestId('coupon-popup-mask')).toHaveCount(0)
+  })
+
+  test('the privacy dialog holds the screen: a tap on the bottom bar meets the dialog and opens no tab', async ({ page }) => {
+    await page.goto('/')
+    const home = topPage(page).getByTestId('home-diy')
+    await expect(home.getByTestId('privacy')).toBeVisible()
+    await expect(home.getByTestId('skeleton')).toHaveCount(0)
+    const tab = home.getByTestId('footer-item').filter({ hasText: '分类' })
+    await expect(tab).toBeVisible()
+    expect(await atCentre(tab)).toEqual({ own: false, testid: 'privacy' })
+    const box = (await tab.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expectRoute(page, '/pages/index/index')
+    await expect(home.getByTestId('privacy')).toBeVisible()
+    await shot(page, 'home-privacy-over-bar')
+  })
+
+  test('after a refusal nothing asks for attention, the update window included; the next start asks again', async ({ page, mall }) => {
+    await mall.api('/_test/update', { on: true })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/\/api\/(coupons\/popup|app\/update)/.test(r.url())) asked.push(new URL(r.url()).pathname)
+    })
+    await page.goto('/')
+    const home = topPage(page).getByTestId('home-diy')
+    await expect(home.getByTestId('skeleton')).toHaveCount(0)
+    await home.getByTestId('privacy-refuse').click()
+    await expect(home.getByTestId('privacy')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual([])
+    await expect(home.getByTestId('coupon-popup')).toHaveCount(0)
+    await expect(home.getByTestId('app-update')).toHaveCount(0)
+    await expect(home.getByTestId('w-headerSerch')).toBeVisible()
+    await shot(page, 'home-after-refusal')
+    await page.reload()
+    const again = topPage(page).getByTestId('privacy')
+    await expect(again).toBeVisible()
+    await again.getByTestId('privacy-agree').click()
+    await expect(topPage(page).getByTestId('coupon-popup')).toHaveClass(/\bon\b/)
   })
 })
 

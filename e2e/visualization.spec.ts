@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, roomGoodsOutside, topPage } from './steps'
+import { atCentre, expectRoute, loginAs, roomGoodsOutside, topPage } from './steps'
 import type { Page } from '@playwright/test'
 
 const ORDER = ['vis-header', 'vis-swiperBg', 'vis-menus', 'vis-news', 'vis-activity', 'vis-alive', 'vis-mBanner', 'vis-tabNav', 'vis-goods']
@@ -131,6 +131,22 @@ test.describe('visualization home', () => {
     await g.getByTestId('vis-ad').first().click()
     await expectRoute(page, '/pages/goods_details/index')
   })
+
+  test('a record that does not come shows the network error screen; 重新连接 brings the widgets', async ({ page, mall }) => {
+    await mall.api('/_test/visualization', { failNext: 1000 })
+    await page.goto('/pages/index/index')
+    const home = topPage(page).getByTestId('home-visualization')
+    const err = home.getByTestId('home-offline')
+    await expect(err).toContainText('网络连接断开')
+    await expect(err).toContainText('· 当前是否处于弱网环境')
+    await expect(home.getByTestId('tab-bar')).toBeVisible()
+    expect(await atCentre(err.getByTestId('home-reconnect'))).toMatchObject({ own: true })
+    await shot(page, 'vis-network-error')
+    await mall.api('/_test/visualization', { failNext: 0 })
+    await err.getByTestId('home-reconnect').click()
+    await expect(home.getByTestId('vis-menus').getByTestId('vis-menu').first()).toBeVisible()
+    await expect(home.getByTestId('home-offline')).toHaveCount(0)
+  })
 })
 
 test.describe('the goods and activity widgets in the gallery', () => {
@@ -239,6 +255,29 @@ test.describe('first start', () => {
     await expect(topPage(page).getByTestId('vis-menu').first()).toBeVisible()
     await expect(topPage(page).getByTestId('privacy')).toHaveCount(0)
     await expect(topPage(page).getByTestId('coupon-popup-mask')).toHaveCount(0)
+  })
+
+  test('the dialog holds the bottom bar; a refusal brings on neither the follow bar nor the coupon popup', async ({ page, mall }) => {
+    await mall.api('/_test/site', { is_diy: 0 })
+    const follows: string[] = []
+    page.on('response', (r) => {
+      if (r.url().includes('/api/wechat/follow')) follows.push(r.url())
+    })
+    await page.goto('/')
+    const home = topPage(page).getByTestId('home-visualization')
+    const dialog = home.getByTestId('privacy')
+    await expect(dialog).toBeVisible()
+    const tab = home.getByTestId('tab-bar').getByRole('button', { name: '分类' })
+    await expect(tab).toBeVisible()
+    expect(await atCentre(tab)).toEqual({ own: false, testid: 'privacy' })
+    // the follow settings are in: the bar would show now if anything let it
+    await expect.poll(() => follows.length).toBe(1)
+    await dialog.getByTestId('privacy-refuse').click()
+    await expect(dialog).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    await expect(home.getByTestId('vis-follow')).toHaveCount(0)
+    await expect(home.getByTestId('coupon-popup')).toHaveCount(0)
+    await shot(page, 'vis-after-refusal')
   })
 })
 

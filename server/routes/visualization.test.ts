@@ -33,6 +33,16 @@ describe('visualization home record', () => {
   })
 })
 
+describe('a failing record', () => {
+  it('a test fails the next answers, then the record comes again', async () => {
+    await request('POST', '/_test/visualization', { failNext: 2 })
+    expect((await request('GET', '/diy/visualization')).status).toBe(503)
+    expect((await request('GET', '/diy/visualization')).status).toBe(503)
+    const { status, data } = await request('GET', '/diy/visualization')
+    expect([status, Object.keys(data).includes('menus')]).toEqual([200, true])
+  })
+})
+
 describe('the goods and coupon widgets', () => {
   const ids = async (type: number) => ((await request('GET', `/groom/list/${type}?limit=20`)).data.list as Json[]).map((g) => g.id)
 

@@ -6,14 +6,21 @@ import { catalog } from '../model/catalog'
 import { coupons } from '../model/coupons'
 
 /** The visualization home's record, the official account's follow settings and the live rooms. */
-export const visualization = defineState('visualization', () => ({ record: seedVisualization(), follow: seedFollow(), live: seedLive() }))
+export const visualization = defineState('visualization', () => ({ record: seedVisualization(), follow: seedFollow(), live: seedLive(), failNext: 0 }))
 
 const EMPTIABLE = new Set(['coupons', 'groom:1', 'groom:2', 'groom:3', 'groom:4'])
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const register: RegisterRoutes = (api, { test }) => {
-  api.get('/diy/visualization', (c) => c.json(visualization().record))
+  api.get('/diy/visualization', (c) => {
+    const s = visualization()
+    if (s.failNext > 0) {
+      s.failNext--
+      return c.json({ message: '服务暂不可用' }, 503)
+    }
+    return c.json(s.record)
+  })
 
   api.get('/wechat/follow', (c) => c.json(visualization().follow))
 
@@ -27,7 +34,8 @@ const register: RegisterRoutes = (api, { test }) => {
     /**
      * { record?: { <record>: { <variant>: { key: value } | null } }, follow?: partial, live?: rooms }:
      * keys given replace the variant's keys (null drops the variant), the follow info is merged;
-     * empty?: ("coupons" | "groom:1" … "groom:4")[] empties the coupon offers or a goods column
+     * empty?: ("coupons" | "groom:1" … "groom:4")[] empties the coupon offers or a goods column;
+     * failNext?: n fails the next N record answers
      */
     api.post('/_test/visualization', async (c) => {
       const body = await jsonBody(c)
@@ -53,6 +61,7 @@ const register: RegisterRoutes = (api, { test }) => {
       }
       if (isObj(body.follow)) s.follow = { ...s.follow, ...(body.follow as Partial<FollowInfo>) }
       if (Array.isArray(body.live)) s.live = body.live as typeof s.live
+      if ('failNext' in body) s.failNext = Math.max(0, Math.floor(Number(body.failNext)) || 0)
       return c.json({ ok: true })
     })
   }

@@ -186,6 +186,18 @@ describe('privacy consent and the coupon popup', () => {
     expect(setup({}, {}).d.privacyStatus.value).toBe(true)
   })
 
+  it('a refusal brings on no popup: nothing asks for attention until the terms are agreed', async () => {
+    const { d } = setup({}, {})
+    await d.reconnect()
+    d.onReady()
+    await d.closeModel()
+    expect([d.privacyStatus.value, d.agreed.value, d.popupWanted.value]).toEqual([false, false, false])
+    // a later first screen (a reload of the decoration) does not bring it either
+    await d.reconnect()
+    d.onReady()
+    expect(d.popupWanted.value).toBe(false)
+  })
+
   it('refusing in the Android app closes it and leaves the dialog up', async () => {
     const { d } = setup({ exitApp: async () => true }, {})
     await d.closeModel()

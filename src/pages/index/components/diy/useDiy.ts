@@ -32,7 +32,7 @@ export function useDiy(deps: DiyDeps) {
   const curSort = ref(-1)
   const site_config = ref('')
   const siteUrl = ref('')
-  const { privacyStatus, confirmApp, closeModel } = usePrivacy(deps, wantPopup)
+  const { privacyStatus, agreed, confirmApp, closeModel } = usePrivacy(deps, wantPopup)
 
   /* sort mode and the goods tabs: lists made on first use, empty until then */
   const paging = shallowRef<GoodsPaging | null>(null)
@@ -133,11 +133,11 @@ export function useDiy(deps: DiyDeps) {
     if (item?.id) deps.openGoods(item.id)
   }
 
-  /* ---------- coupon popup: once the first screen is drawn and the privacy dialog is down ---------- */
+  /* ---------- coupon popup: once the first screen is drawn and the terms are agreed ---------- */
 
   const popupWanted = ref(false)
   function wantPopup() {
-    if (!showSkeleton.value && !privacyStatus.value) popupWanted.value = true
+    if (!showSkeleton.value && agreed.value) popupWanted.value = true
   }
 
   return {
@@ -160,6 +160,7 @@ export function useDiy(deps: DiyDeps) {
     popupWanted,
     site_config,
     privacyStatus,
+    agreed,
     reconnect,
     onReady,
     onsollBotton,

@@ -7,29 +7,34 @@ export interface PrivacyDeps {
   exitApp(): Promise<boolean>
 }
 
-/** "残忍拒绝" outside an app that can close hides the dialog until the next start, on either home. */
+/** "残忍拒绝" outside an app that can close hides the dialog until the next start, on either home; the terms stay unagreed. */
 let refusedThisRun = false
 export function resetPrivacyRunForTests(): void {
   refusedThisRun = false
 }
 
 export interface PrivacyConsent {
-  /** the dialog shows; what waits for consent waits */
+  /** the dialog shows */
   privacyStatus: Ref<boolean>
+  /** the terms are agreed: only then may the home ask for attention (offers, the follow bar, the update window) */
+  agreed: Ref<boolean>
   confirmApp(): void
   closeModel(): Promise<void>
 }
 
 /**
  * The service terms and privacy consent both homes ask for: shown until
- * agreed (stored) or refused for this run. `answered` runs once the dialog
- * is down, so what waits for consent can follow.
+ * agreed (stored) or refused for this run. `answered` runs once the terms
+ * are agreed, so what waits for consent can follow; a refusal brings on
+ * nothing.
  */
 export function usePrivacy(deps: PrivacyDeps, answered: () => void): PrivacyConsent {
-  const privacyStatus = ref(!deps.storage.get<boolean>(STORAGE_KEYS.PRIVACY) && !refusedThisRun)
+  const agreed = ref(Boolean(deps.storage.get<boolean>(STORAGE_KEYS.PRIVACY)))
+  const privacyStatus = ref(!agreed.value && !refusedThisRun)
 
   function confirmApp() {
     deps.storage.set(STORAGE_KEYS.PRIVACY, true)
+    agreed.value = true
     privacyStatus.value = false
     answered()
   }
@@ -38,8 +43,7 @@ export function usePrivacy(deps: PrivacyDeps, answered: () => void): PrivacyCons
     if (await deps.exitApp()) return
     refusedThisRun = true
     privacyStatus.value = false
-    answered()
   }
 
-  return { privacyStatus, confirmApp, closeModel }
+  return { privacyStatus, agreed, confirmApp, closeModel }
 }

@@ -105,6 +105,15 @@ describe('what waits for the privacy answer', () => {
     expect([vis.showSkeleton.value, vis.popupWanted.value]).toEqual([false, true])
   })
 
+  it('a refusal brings on neither the bar nor the coupon popup', async () => {
+    const { vis } = setup({}, {})
+    vis.loadFollow()
+    await vis.load()
+    await vi.waitFor(() => expect(vis.followUrl.value).not.toBe(''))
+    await vis.closeModel()
+    expect([vis.privacyStatus.value, vis.agreed.value, vis.followBar.value, vis.popupWanted.value]).toEqual([false, false, false, false])
+  })
+
   it('a refusal answered on one home holds on the other for this run', async () => {
     const { vis } = setup({}, {})
     await vis.closeModel()
@@ -113,6 +122,19 @@ describe('what waits for the privacy answer', () => {
 })
 
 describe('records and reconnect', () => {
+  it('a first load that fails shows the network error screen until a retry brings the record; a later failure keeps the widgets', async () => {
+    const get = vi.fn().mockRejectedValueOnce(new Error('down'))
+    const { vis } = setup({ getVisualization: get })
+    expect(await vis.load()).toBe(false)
+    expect([vis.errorNetwork.value, vis.showSkeleton.value]).toEqual([true, false])
+    get.mockResolvedValueOnce(decodeVisRecords({ menus: { default: { x: 1 } } }))
+    expect(await vis.reconnect()).toBe(true)
+    expect(vis.errorNetwork.value).toBe(false)
+    get.mockRejectedValueOnce(new Error('down again'))
+    expect(await vis.reconnect()).toBe(false)
+    expect([vis.errorNetwork.value, vis.cfg('menus')]).toEqual([false, { x: 1 }])
+  })
+
   it('a failed load keeps what was drawn, resolves false and is retried on the next show', async () => {
     const get = vi.fn().mockResolvedValueOnce(decodeVisRecords({ menus: { default: { x: 1 } } })).mockRejectedValueOnce(new Error('down'))
     const { vis } = setup({ getVisualization: get })

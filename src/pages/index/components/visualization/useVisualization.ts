@@ -27,9 +27,9 @@ export function stickTop(headerShown: boolean, statusBar: number, rowPx: number)
   return headerShown ? Math.round(Math.max(0, statusBar) + rowPx) : 0
 }
 
-/** The follow bar: inside WeChat, switched on, with a QR picture, for a user who does not follow yet, until closed; never over the privacy dialog. */
-export function followBarShown(inWeixin: boolean, f: followInfo | null, closed: boolean, asking = false): boolean {
-  return inWeixin && !asking && !closed && !!f && f.followHid && !!f.followUrl && !f.subscribe
+/** The follow bar: inside WeChat, switched on, with a QR picture, for a user who does not follow yet, until closed; never before the terms are agreed. */
+export function followBarShown(inWeixin: boolean, f: followInfo | null, closed: boolean, unagreed = false): boolean {
+  return inWeixin && !unagreed && !closed && !!f && f.followHid && !!f.followUrl && !f.subscribe
 }
 
 export function useVisualization(deps: VisualizationDeps) {
@@ -39,21 +39,25 @@ export function useVisualization(deps: VisualizationDeps) {
   const answered = ref(false)
   /** the last load failed: the next show retries */
   const failed = ref(false)
+  /** a record has come at least once: a later failure keeps what it drew */
+  const drawnOnce = ref(false)
+  /** no record has come and the last try failed: the network error screen, with its retry, stands in for the widgets */
+  const errorNetwork = computed(() => failed.value && !drawnOnce.value)
   const inWeixin = deps.isWeixin()
   const follow = shallowRef<followInfo | null>(null)
   const followClosed = ref(false)
   const followCode = ref(false)
-  // the coupon popup waits for the first screen and for the privacy answer
+  // the coupon popup waits for the first screen and for the terms to be agreed
   const popupWanted = ref(false)
   const wantPopup = () => {
-    if (!showSkeleton.value && !privacyStatus.value) popupWanted.value = true
+    if (!showSkeleton.value && agreed.value) popupWanted.value = true
   }
-  const { privacyStatus, confirmApp, closeModel } = deps.privacy(wantPopup)
+  const { privacyStatus, agreed, confirmApp, closeModel } = deps.privacy(wantPopup)
 
   const cfg = (name: string, key = 'default') => records.value[name]?.[key]
   const tabNavOn = computed(() => !!cfg('tabNav') && isShowOf(cfg('tabNav')))
   const isTop = computed(() => stickTop(isShowOf(cfg('headerSerch')), deps.statusBarHeight(), deps.rpxToPx(HEADER_ROW_RPX)))
-  const followBar = computed(() => followBarShown(inWeixin, follow.value, followClosed.value, privacyStatus.value))
+  const followBar = computed(() => followBarShown(inWeixin, follow.value, followClosed.value, !agreed.value))
   const followUrl = computed(() => follow.value?.followUrl ?? '')
 
   let loadSeq = 0
@@ -64,6 +68,7 @@ export function useVisualization(deps: VisualizationDeps) {
       if (mine !== loadSeq) return true
       records.value = r
       failed.value = false
+      drawnOnce.value = true
       answered.value = true
       if (showSkeleton.value) await deps.drawn().catch(() => {})
       return true
@@ -139,6 +144,7 @@ export function useVisualization(deps: VisualizationDeps) {
     showSkeleton,
     answered,
     failed,
+    errorNetwork,
     tabNavOn,
     isTop,
     inWeixin,
@@ -146,6 +152,7 @@ export function useVisualization(deps: VisualizationDeps) {
     followUrl,
     followCode,
     privacyStatus,
+    agreed,
     confirmApp,
     closeModel,
     popupWanted,
