@@ -184,6 +184,28 @@ test.describe('first start', () => {
 })
 
 test.describe('custom page', () => {
+  test('three goods a row: the coupon mark stays inside its card after a four-digit price', async ({ page }) => {
+    await page.goto('/pages/annex/special/index?id=1')
+    await scrollThrough(page)
+    const items = topPage(page).locator('.listB').getByTestId('goodList-item')
+    await expect(items.first().locator('.num')).toHaveText('2999.00')
+    await expect(items.getByTestId('goodList-coupon')).toHaveCount(2)
+    const outside = await items.evaluateAll((els) =>
+      els.flatMap((el) => {
+        const mark = el.querySelector('[data-testid=goodList-coupon]')
+        if (!mark) return []
+        const c = el.getBoundingClientRect()
+        const m = mark.getBoundingClientRect()
+        return m.left < c.left - 0.5 || m.right > c.right + 0.5 || m.bottom > c.bottom + 0.5 ? [el.querySelector('.num')?.textContent] : []
+      }),
+    )
+    expect(outside).toEqual([])
+    const mark = items.first().getByTestId('goodList-coupon')
+    await mark.scrollIntoViewIfNeeded()
+    expect(await atCentre(mark)).toMatchObject({ own: true })
+    await shot(page, 'goods-three-a-row')
+  })
+
   test('shows its in-page header, every style, its own bar and the full cart count', async ({ page, mall }) => {
     const token = await loginAs(page, mall.url)
     for (const id of [110, 111, 112]) await mall.api('/cart/add', { productId: id, cartNum: 40, uniqueId: `s${id}` }, token)

@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, roomGoodsOutside, scrollThrough, topPage } from './steps'
+import { atCentre, expectRoute, loginAs, roomGoodsOutside, roomTextsOutside, scrollThrough, topPage } from './steps'
 
 test.describe('decoration widgets', () => {
   test('banners advance with the current one enlarged; links open and javascript: does nothing', async ({ page }) => {
@@ -120,6 +120,23 @@ test.describe('decoration widgets', () => {
     await expect(page).toHaveURL(/\/pages\/activity\/goods_bargain\/index$/)
   })
 
+  test('every "GO！" of the activity block is painted under its white text, the fifth tile\'s too', async ({ page }) => {
+    await page.goto('/pages/annex/special/index?id=3')
+    await scrollThrough(page)
+    const block = topPage(page).getByTestId('w-activeParty').first()
+    const gos = block.getByTestId('active-go')
+    await expect(gos).toHaveCount(5)
+    const paints = await gos.evaluateAll((els) => els.map((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundImage]))
+    for (const [color, image] of paints) {
+      expect(color).toBe('rgb(255, 255, 255)')
+      expect(image).toMatch(/^linear-gradient/)
+    }
+    // the fifth takes the first tile's colours again
+    expect(paints[4][1]).toBe(paints[0][1])
+    await gos.nth(4).scrollIntoViewIfNeeded()
+    await shot(page, 'widget-active-party-five')
+  })
+
   test('the service button drags without scrolling the page and opens the chat', async ({ page, mall }) => {
     // the chat is for signed-in shoppers
     await loginAs(page, mall.url)
@@ -143,11 +160,21 @@ test.describe('decoration widgets', () => {
   })
 
   test('rich text runs no script; an article row opens its article', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname)
+    })
     await page.goto('/pages/annex/special/index?id=3')
     await scrollThrough(page)
     const p = topPage(page).getByTestId('special-page')
     const rich = p.getByTestId('w-richText').first()
     await expect(rich.locator('img')).toHaveCount(1)
+    // the merchant's video is a real clip that loads, not a spinner over a missing file
+    const video = rich.locator('video')
+    await video.scrollIntoViewIfNeeded()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => (v.error ? -1 : v.readyState))).toBeGreaterThanOrEqual(1)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(0)
+    expect(missing).toEqual([])
     await expect(rich.locator('script')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __richScript?: number }).__richScript)).toBeUndefined()
     const rows = p.getByTestId('w-articleList').first().getByTestId('article-row')
@@ -191,6 +218,13 @@ test.describe('decoration widgets', () => {
     // under a full-width cover three fit
     await expect(forms.locator('.live-wrapper-c').getByTestId('live-room').nth(1).getByTestId('live-goods')).toHaveCount(3)
     for (let i = 0; i < 4; i++) expect(await roomGoodsOutside(forms.nth(i))).toBe(0)
+    // every form shows each room's title, and the room-card forms its anchor, inside the card
+    for (const [i, n] of [2, 4, 8, 8].entries()) await expect(forms.nth(i).locator('[data-testid=live-title], [data-testid=live-people]')).toHaveCount(n)
+    for (let i = 0; i < 4; i++) expect(await roomTextsOutside(forms.nth(i))).toBe(0)
+    const gridTitle = forms.locator('.live-wrapper-b').getByTestId('live-title').first()
+    await gridTitle.scrollIntoViewIfNeeded()
+    expect(await atCentre(gridTitle)).toEqual({ own: true, testid: 'live-title' })
+    await shot(page, 'widget-live-grid')
     await forms.nth(1).scrollIntoViewIfNeeded()
     await shot(page, 'widget-live-forms')
   })

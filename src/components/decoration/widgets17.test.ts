@@ -59,12 +59,11 @@ describe('activity tiles and the service button', () => {
   it.each([
     [0, '#4bc4ff'],
     [3, '#ffc560'],
+    [4, '#4bc4ff'],
+    [5, '#ff9043'],
+    [9, '#ff9043'],
   ])('tile %i starts its GO at %s', (i, from) => {
     expect(goGradient(i)).toContain(from)
-  })
-
-  it('a fifth tile has no colour', () => {
-    expect(goGradient(4)).toBeUndefined()
   })
 
   it.each([
