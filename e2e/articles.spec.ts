@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, topPage } from './steps'
+import { atCentre, expectRoute, topPage } from './steps'
 
 test.describe('articles', () => {
   test('an article runs no script; its goods card opens the goods; the guide closes on a tap', async ({ page }) => {
@@ -23,6 +23,28 @@ test.describe('articles', () => {
     await expect(guide).toHaveCount(0)
     await a.getByTestId('news-goods').click()
     await expect(page).toHaveURL(/\/pages\/goods_details\/index\?id=1$/)
+  })
+
+  test('the information line starts with the category; the dark ribbon sits on the goods card', async ({ page }) => {
+    await page.goto('/pages/extension/news_details/index?id=1')
+    const p = topPage(page).getByTestId('news-details')
+    const cate = p.getByTestId('news-cate')
+    await expect(cate).toHaveText('新品')
+    await expect(p.getByTestId('news-goods')).toBeVisible()
+    const box = async (testid: string) => (await p.getByTestId(testid).boundingBox())!
+    const [line, c, time, card, ribbon] = [await box('news-info'), await box('news-cate'), await box('news-time'), await box('news-goods'), await box('news-ribbon')]
+    const inset = await p.getByTestId('news-info').evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft))
+    // first in its line, at the line's inset, the time after it on the same row
+    expect(Math.abs(c.x - (line.x + inset))).toBeLessThan(1)
+    expect(c.y).toBeGreaterThanOrEqual(line.y - 0.5)
+    expect(c.y + c.height).toBeLessThanOrEqual(line.y + line.height + 0.5)
+    expect(time.x).toBeGreaterThan(c.x + c.width)
+    expect(await atCentre(cate)).toEqual({ own: true, testid: 'news-cate' })
+    // the ribbon: inside the card's height, near its bottom, sticking out past its right edge
+    expect(ribbon.y).toBeGreaterThan(card.y)
+    expect(ribbon.y + ribbon.height).toBeLessThan(card.y + card.height)
+    expect(ribbon.x + ribbon.width).toBeGreaterThan(card.x + card.width)
+    await shot(page, 'article-details')
   })
 
   test('the list: tabs, chips, rows by picture count and more at the bottom', async ({ page }) => {
