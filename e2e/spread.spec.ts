@@ -65,6 +65,16 @@ test.describe('distribution centre', () => {
     await expect(topPage(page).getByTestId('spread-apply')).toHaveCount(0)
   })
 
+  test('an agent\'s order tile reads 代理商推广订单 and opens the agent\'s orders', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'agent')
+    await page.goto('/pages/users/user_spread_user/index')
+    const tiles = topPage(page).getByTestId('spread-tile')
+    await expect(tiles).toHaveText(['推广名片', '推广人统计', '佣金明细', '代理商推广订单', '推广人排行', '佣金排行', '员工列表'])
+    await tiles.filter({ hasText: '代理商推广订单' }).click()
+    await expectRoute(page, '/pages/users/promoter-order/index')
+    await expect(page).toHaveURL(/type=1$/)
+  })
+
   test('withdrawals keep what was typed across methods, go through and show in the records', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'promoter')
     await page.goto('/pages/users/user_spread_user/index')
@@ -286,6 +296,20 @@ test.describe('levels, posters, staff and settle-in', () => {
     // the code in the posters is the public invitation, not the session
     const src = await p.getByTestId('poster-picture').first().getAttribute('src')
     expect(src).toMatch(/^data:image\/png;base64,/)
+  })
+
+  test('a plain promoter who opens the staff list is told the server\'s refusal, with no count and no invitation', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'promoter')
+    await page.goto('/pages/users/staff_list/index')
+    const s = topPage(page)
+    const failed = s.getByTestId('load-failed')
+    await expect(failed).toContainText('仅代理商可管理员工')
+    await expect(failed.getByRole('button', { name: '返回' })).toBeVisible()
+    await expect(s.getByTestId('staff-count')).toHaveCount(0)
+    await expect(s.getByTestId('staff-invite')).toHaveCount(0)
+    await shot(page, 'staff-list-refused')
+    await failed.getByRole('button', { name: '回到首页' }).click()
+    await expectRoute(page, '/pages/index/index')
   })
 
   test('an agent changes a staff share and deletes the right member', async ({ page, mall }) => {

@@ -19,7 +19,7 @@ export const SOURCE_LANG: LangCode = 'zh-CN'
 const tableFiles = import.meta.glob<{ default: Table }>('../locales/*/*.ts')
 
 /** The few keys that are not the Chinese text itself need their Chinese here. */
-const SOURCE_KEYS: Table = { dial: '拨打' }
+const SOURCE_KEYS: Table = { dial: '拨打', agent: '代理商' }
 
 export const locale = ref<string>(SOURCE_LANG)
 const tables = ref<Record<string, Table>>({})

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { parseShare, type StaffPage, type teamMember } from '@/types/spread'
 import { t } from '@/shell/i18n'
+import { staffLoadError } from '@/composables/staffAccess'
 
 export interface StaffListDeps {
   getStaffList(): Promise<StaffPage>
@@ -21,17 +22,27 @@ export function useStaffList(deps: StaffListDeps) {
   const codeSrc = ref('')
   /** what the invitation QR code carries: the agent's public code */
   const val = ref('')
+  /** the list has answered: only then are the count and "邀请" drawn */
+  const loaded = ref(false)
+  /** why the list did not come, in the server's words where it gave them */
+  const loadError = ref('')
+  /** the server refused this user the list (not an agent): no retry mends that */
+  const denied = ref(false)
   let current: teamMember | null = null
   let busy = false
 
   async function load() {
+    loadError.value = ''
     try {
       const res = await deps.getStaffList()
       teamCount.value = res.teamCount
       recordList.value = res.list
       val.value = res.invite.url
-    } catch {
-      // the request has said why
+      loaded.value = true
+    } catch (e) {
+      const r = staffLoadError(e)
+      denied.value = r.denied
+      loadError.value = r.message
     }
   }
 
@@ -103,7 +114,7 @@ export function useStaffList(deps: StaffListDeps) {
   }
 
   return {
-    teamCount, recordList, refund_close, agent_percent, codeModal, codeSrc, val,
+    teamCount, recordList, refund_close, agent_percent, codeModal, codeSrc, val, loaded, loadError, denied,
     load, showCode, qrR, posterImageClose, savePosterPath, changeData, refundSubmit, clear,
   }
 }

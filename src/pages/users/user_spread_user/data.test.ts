@@ -12,7 +12,7 @@ describe('promoter centre role table', () => {
   it.each([
     ['plain promoter, applications open', on, 'apply', '推广人订单', false],
     ['plain promoter, applications closed', { ...on, agent_apply_open: false }, null, '推广人订单', false],
-    ['agent only', { ...on, is_agent: true }, null, 'agent推广订单', true],
+    ['agent only', { ...on, is_agent: true }, null, '代理商推广订单', true],
     ['division with code and state', division, 'code', '事业部推广订单', false],
     ['division without code', { ...division, division_invite: '' }, null, '事业部推广订单', false],
     ['division without state', { ...division, division_status: false }, null, '事业部推广订单', false],
