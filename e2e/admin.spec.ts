@@ -134,10 +134,30 @@ test.describe('store administration', () => {
     await expect(card(page, 22).getByRole('button', { name: '同意退货' })).toHaveCount(0)
 
     await topPage(page).getByTestId('admin-tab-0').click()
+    const cards = topPage(page).getByTestId('admin-order-card')
+    await expect(card(page, 2)).toBeVisible()
+    const unpaid = await cards.count()
     await card(page, 2).getByRole('button', { name: '确认付款' }).click()
     await confirmDialog(page)
-    await expect(card(page, 2).getByRole('button', { name: '确认付款' })).toHaveCount(0)
+    // paid, it leaves "待付款" at once, the other cards stay, and it stands under "待发货"
+    await expect(card(page, 2)).toHaveCount(0)
+    await expect(cards).toHaveCount(unpaid - 1)
+    await shot(page, 'admin-offline-paid')
+    await topPage(page).getByTestId('admin-tab-1').click()
     await expect(card(page, 2).getByTestId('admin-card-state')).toHaveText('未发货')
+    await expect(card(page, 2).getByRole('button', { name: '确认付款' })).toHaveCount(0)
+  })
+
+  test('the read-only details price a line without a specification at the line\'s own price', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'staff')
+    await page.goto(`/pages/admin/order_view/index?oid=${ID(3)}`)
+    const lines = topPage(page).getByTestId('admin-detail-line')
+    await expect(lines).toHaveCount(2)
+    await expect(lines.nth(0).locator('.x-money')).toHaveText('￥2999.00')
+    await expect(lines.nth(1)).toContainText('磨砂手机保护壳')
+    await expect(lines.nth(1).locator('.x-money')).toHaveText('￥39.90')
+    await expect(lines.nth(1).locator('.y-money')).toHaveText('￥39.90')
+    await shot(page, 'admin-order-view')
   })
 
   test('details: the remark row opens the popup, a copy tag puts the order number on the clipboard', async ({ page, mall, context }) => {

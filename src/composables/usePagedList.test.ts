@@ -14,6 +14,26 @@ function deferred<T>() {
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
 describe('usePagedList', () => {
+  it.each([
+    ['all pages in: the rows go, nothing is asked', 5, [0, 1, 3, 4], [1]],
+    ['pages still to come: the list starts over from the first page', 10, [], [1, 1]],
+  ])('drop, %s', async (_, first, left, asked) => {
+    const fetcher = vi.fn(async (page: number) => (page === 1 ? rows(0, first) : new Promise<number[]>(() => {})))
+    const l = usePagedList(fetcher, { limit: 10 })
+    await l.loadMore()
+    l.drop((n) => n === 2)
+    expect(l.list.value).toEqual(left)
+    expect(fetcher.mock.calls.map((c) => c[0])).toEqual(asked)
+  })
+
+  it('drop of a row not in the list changes nothing', async () => {
+    const fetcher = vi.fn(async () => rows(0, 10))
+    const l = usePagedList(fetcher, { limit: 10 })
+    await l.loadMore()
+    l.drop((n) => n === 99)
+    expect([l.list.value.length, fetcher.mock.calls.length]).toEqual([10, 1])
+  })
+
   it('pages from 1 until a short page, then asks no more', async () => {
     const fetcher = vi.fn(async (page: number, limit: number) => (page < 3 ? rows((page - 1) * limit, limit) : rows(20, 1)))
     const l = usePagedList(fetcher, { limit: 10 })

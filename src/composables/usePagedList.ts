@@ -23,6 +23,12 @@ export interface PagedList<T> {
   reset(): void
   /** reset, then the first page */
   refresh(): Promise<void>
+  /**
+   * takes out at once the rows that no longer belong (an action moved them
+   * elsewhere); with pages still to come the server's pages have shifted by
+   * those rows, so the list then starts over from the first page
+   */
+  drop(match: (row: T) => boolean): void
 }
 
 /**
@@ -98,6 +104,12 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, opts: PagedListOptions<
     return loadMore()
   }
 
+  function drop(match: (row: T) => boolean): void {
+    if (!list.value.some(match)) return
+    if (loaded.value) list.value = list.value.filter((r) => !match(r))
+    else void refresh()
+  }
+
   if (getCurrentInstance()) onBeforeUnmount(() => {
     generation++
     ctrl?.abort()
@@ -105,5 +117,5 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, opts: PagedListOptions<
 
   const loadTitle = computed(() => (loading.value ? t('加载中') : loaded.value ? t('没有更多内容啦~') : t('加载更多')))
 
-  return { list, loading, loaded, page, limit, error, loadTitle, loadMore, reset, refresh }
+  return { list, loading, loaded, page, limit, error, loadTitle, loadMore, reset, refresh, drop }
 }

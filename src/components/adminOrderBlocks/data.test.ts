@@ -42,10 +42,15 @@ describe('order lines and the receiver tag', () => {
     ['details, with a specification', { price: '45', ot_price: '55' }, false, { price: '50', ot: '55' }],
     ['details, without', null, false, { price: '50', ot: '60' }],
     ['read-only, with a specification', { price: '45', ot_price: '55' }, true, { price: '45', ot: '55' }],
-    ['read-only, specification without its prices', { suk: 'x' }, true, { price: '0', ot: '0' }],
-    ['read-only, without a specification', null, true, { price: '0', ot: '0' }],
+    ['read-only, specification without its prices: the line\'s own', { suk: 'x' }, true, { price: '50', ot: '60' }],
+    ['read-only, without a specification: the line\'s own', null, true, { price: '50', ot: '60' }],
   ])('%s', (_, attr, readOnly, want) => {
     expect(linePrices(line(attr), readOnly)).toEqual(want)
+  })
+
+  it('read-only, no price on the specification or the line: 0', () => {
+    const bare = order({ cartInfo: [{ cart_num: 1, productInfo: { id: 1, attrInfo: { suk: 'x' } } }] }).cartInfo[0]
+    expect(linePrices(bare, true)).toEqual({ price: '0', ot: '0' })
   })
 
   it('the receiver tag joins name, phone and address with single spaces', () => {

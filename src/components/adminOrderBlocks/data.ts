@@ -37,14 +37,21 @@ export function deliveryRows(o: Pick<AdminOrder, 'delivery_type' | 'delivery_nam
 
 type Line = AdminOrder['cartInfo'][number]
 
+/** An amount that is there: the record reads a missing one as 0. */
+const given = (v: string | undefined): v is string => !!v && toCents(v) !== 0
+
 /**
  * A line's prices: the staff details take the goods price and, struck
  * through, the specification's reference price (else the goods'); the
- * read-only page takes both from the specification, 0 when it has none.
+ * read-only page takes both from the specification, else the line's own
+ * (a line without one still cost what it cost), 0 when neither has one.
  */
 export function linePrices(l: Line, readOnly: boolean): { price: string; ot: string } {
   const a = l.productInfo.attrInfo
-  if (readOnly) return { price: a?.price || '0', ot: a?.ot_price || '0' }
+  if (readOnly) {
+    const [price, ot] = [a?.price, a?.ot_price]
+    return { price: given(price) ? price : l.productInfo.price || '0', ot: given(ot) ? ot : l.productInfo.ot_price || '0' }
+  }
   return { price: l.productInfo.price, ot: a ? a.ot_price : l.productInfo.ot_price }
 }
 

@@ -21,6 +21,9 @@ export function tabOf(v: unknown): number | null {
   return hit ? hit.value : null
 }
 
+/** An order the list's own actions have moved out of the tab on show: a confirmed payment leaves "待付款". */
+export const leftTab = (o: Pick<AdminOrder, 'paid'>, tab: number): boolean => tab === 0 && byValue(o.paid, 1)
+
 type Card = Pick<AdminOrder, 'refund_status' | 'refund' | 'is_all_refund' | 'status_name'>
 
 /** The state text at the right of a card's header, and the refund note under it. */

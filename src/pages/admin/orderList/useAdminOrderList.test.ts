@@ -87,6 +87,29 @@ describe('the staff order list', () => {
     expect(s.page.list.value[0].paid).toBe(1)
   })
 
+  it('a payment confirmed under 待付款 takes the card out of the tab at once', async () => {
+    const s = setup()
+    s.page.onLoad({ types: '0' })
+    s.page.onShow()
+    s.pending[0].resolve([rec('a', { pay_type: 'offline' }), rec('b')])
+    await s.flush()
+    await s.page.offlinePay(s.page.list.value[0])
+    expect(s.page.list.value.map((o) => o.order_id)).toEqual(['b'])
+    expect(s.deps.getList).toHaveBeenCalledTimes(1)
+    expect(s.deps.toast).toHaveBeenCalledWith('已确认付款', { icon: 'success' })
+  })
+
+  it('a card that leaves while pages are still to come starts the tab over, since its pages have shifted', async () => {
+    const s = setup()
+    s.page.onLoad({ types: '0' })
+    s.page.onShow()
+    s.pending[0].resolve(Array.from({ length: 10 }, (_, i) => rec(`o${i}`)))
+    await s.flush()
+    await s.page.offlinePay(s.page.list.value[3])
+    expect(s.page.list.value.some((o) => o.order_id === 'o3')).toBe(false)
+    expect(s.pending[1].q).toMatchObject({ status: 0, page: 1 })
+  })
+
   it('a refusal asks first and sends nothing on "no"', async () => {
     const s = setup({ confirm: vi.fn(async () => false) })
     s.page.onShow()

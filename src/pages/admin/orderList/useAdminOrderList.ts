@@ -3,7 +3,7 @@ import type { AdminOrder } from '@/types/admin'
 import { usePagedList } from '@/composables/usePagedList'
 import { staffLoadError } from '@/composables/staffAccess'
 import { useStaffOrderActions, type StaffOrderActionsDeps } from '@/composables/useStaffOrderActions'
-import { PAGE_LIMIT, deliveryLink, detailLink, tabOf } from './data'
+import { PAGE_LIMIT, deliveryLink, detailLink, leftTab, tabOf } from './data'
 
 export interface AdminOrderListDeps extends Omit<StaffOrderActionsDeps, 'updated'> {
   getList(q: { status: number; keywords: string; page: number; limit: number }, signal: AbortSignal): Promise<AdminOrder[]>
@@ -40,8 +40,10 @@ export function useAdminOrderList(deps: AdminOrderListDeps) {
     }
   }
 
+  // the card shows the server's record, or leaves the tab at once when the record no longer belongs there
   const replace = (next: AdminOrder) => {
-    list.value = list.value.map((o) => (o.order_id === next.order_id ? next : o))
+    if (leftTab(next, where.status)) paged.drop((o) => o.order_id === next.order_id)
+    else list.value = list.value.map((o) => (o.order_id === next.order_id ? next : o))
   }
   const actions = useStaffOrderActions({ ...deps, updated: replace })
 
