@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { atCentre, expectRoute, loginAs, topPage } from './steps'
 
 /** Fixture order numbers: the shopper's n-th order. */
 const ID = (n: number) => `cp20240501${1000 + n}`
@@ -144,6 +144,27 @@ test.describe('after-sales', () => {
     await page.goBack()
     await expectRoute(page, RETURNS)
     await expect(list.locator(`[data-order-id="${ID(26)}"]`)).toHaveCount(0)
+  })
+
+  test('the state stamp leaves the first line\'s "x N" readable on every card', async ({ page, mall }) => {
+    await loginAs(page, mall.url)
+    await page.goto(RETURNS)
+    const cards = topPage(page).getByTestId('return-card')
+    await expect(cards.first().getByTestId('return-stamp')).toBeVisible()
+    const overlaps = await cards.evaluateAll((els) =>
+      els.flatMap((card) => {
+        const stamp = card.querySelector('[data-testid=return-stamp]')
+        const num = card.querySelector('.num')
+        if (!stamp || !num) return []
+        const a = stamp.getBoundingClientRect()
+        const b = num.getBoundingClientRect()
+        const apart = a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left
+        return apart ? [] : [card.getAttribute('data-order-id')]
+      }),
+    )
+    expect(overlaps).toEqual([])
+    expect(await atCentre(cards.first().locator('.num').first())).toMatchObject({ own: true })
+    await shot(page, 'aftersales-stamps')
   })
 
   test('a shopper without cases sees the empty list', async ({ page, mall }) => {
