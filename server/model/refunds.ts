@@ -119,28 +119,30 @@ export const refundKinds = () => REFUND_KINDS
 export const expressCompanies = () => EXPRESS_COMPANIES
 
 /**
- * The refund for `asked` units: the order's paid amount shared over its goods
- * by value. Counted cumulatively (the units `held` by earlier cases plus this
- * request, less the money `given` for them), so the parts always add up to
- * the paid amount and the last units take what is left, postage and rounding
- * included.
+ * The refund for `asked` units: what they are worth of the order's paid
+ * amount, shared over its goods by value. Counted cumulatively (the worth of
+ * the units `held` by earlier cases with this request, less the worth of
+ * those held alone), so the parts add up to the paid amount and the last
+ * units take what is left, postage and rounding included. A shop that paid
+ * out less on an earlier case kept that money: it is not carried into this
+ * one. Never more than the paid amount less the money `given` on earlier cases.
  */
 export function refundAmount(o: Pick<OrderRecord, 'pay_price' | 'cartInfo'>, asked: CaseLine[], held: CaseLine[], given: number): number {
   const pay = cents(o.pay_price)
-  const left = Math.max(0, pay - given)
   const numOf = (list: CaseLine[], id: number) => list.filter((x) => x.id === id).reduce((s, x) => s + x.num, 0)
   const byValue = o.cartInfo.some((l) => cents(l.truePrice) > 0)
   let total = 0
-  let covered = 0
+  let before = 0
+  let after = 0
   for (const l of o.cartInfo) {
     const w = byValue ? cents(l.truePrice) : 1
     total += w * l.cart_num
-    covered += w * Math.min(l.cart_num, numOf(held, l.id) + numOf(asked, l.id))
+    before += w * Math.min(l.cart_num, numOf(held, l.id))
+    after += w * Math.min(l.cart_num, numOf(held, l.id) + numOf(asked, l.id))
   }
-  if (total === 0 || covered >= total) return left
   // BigInt: cents × cents may pass 2^53
-  const share = Number((BigInt(pay) * BigInt(covered)) / BigInt(total))
-  return Math.min(left, Math.max(0, share - given))
+  const worth = (covered: number) => (total === 0 || covered >= total ? pay : Number((BigInt(pay) * BigInt(covered)) / BigInt(total)))
+  return Math.min(Math.max(0, pay - given), Math.max(0, worth(after) - worth(before)))
 }
 
 /* ---------- the buyer's side ---------- */

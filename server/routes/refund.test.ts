@@ -114,6 +114,18 @@ describe('applying', () => {
     expect((await list(tok, 4)).filter((c) => c.order_id === ID(25)).map((c) => c.refund_price)).toEqual(['478.80', '39.90'])
   })
 
+  it('a later case asks what its own lines are worth, whatever the shop paid out on an earlier one', async () => {
+    const tok = await login()
+    const staff = await login('13800000004', 'Staff12345')
+    // a phone 2999.00 and a case 39.90, 3038.90 paid
+    const [phone, cs] = await linesOf(tok, 3)
+    expect((await apply(tok, 3, [{ id: phone.id, num: 1 }])).data.refund_price).toBe('2999.00')
+    // the shop may pay out less than asked
+    expect((await call(staff, 'POST', '/admin/order/refund', { order_id: ID(3), price: '1.00' })).status).toBe(200)
+    expect((await apply(tok, 3, [{ id: cs.id, num: 1 }])).data.refund_price).toBe('39.90')
+    expect((await call(staff, 'GET', `/admin/order/detail/${ID(3)}`)).data.refund_price).toBe('39.90')
+  })
+
   it('the whole order reads "申请退款中"; withdrawing puts it back', async () => {
     const tok = await login()
     const lines = (await linesOf(tok, 3)).map((l) => ({ id: l.id, num: l.numShow }))
