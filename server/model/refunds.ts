@@ -11,7 +11,7 @@ import type { OrderRecord } from '../fixtures/orders'
 import { seedReturnShipments } from '../fixtures/logistics'
 import { EXPRESS_COMPANIES, NO_RETURN_ORDERS, REFUND_KINDS, REFUND_REASONS, seedCases, type CaseState } from '../fixtures/refunds'
 import { defineState, nextId, now } from '../state'
-import { cents, yuan } from '../util'
+import { cents, idOf, wholeNumber, yuan } from '../util'
 import { orders } from './orders'
 import { findUser } from './users'
 import { addBill } from './wallet'
@@ -165,11 +165,11 @@ export function checkLines(o: OrderRecord, raw: unknown): { error: string } | { 
   if (raw.length > o.cartInfo.length) return { error: '参数错误' }
   const out: CaseLine[] = []
   for (const r of raw) {
-    const id = Number((r as { id?: unknown })?.id)
-    const num = Number((r as { num?: unknown })?.num)
+    const id = idOf((r as { id?: unknown })?.id)
     const line = o.cartInfo.find((l) => l.id === id)
-    if (!line || out.some((x) => x.id === id)) return { error: '参数错误' }
-    if (!Number.isInteger(num) || num < 1 || num > unitsLeft(line)) return { error: '退款件数有误' }
+    if (id === null || !line || out.some((x) => x.id === id)) return { error: '参数错误' }
+    const num = wholeNumber((r as { num?: unknown })?.num, 1, unitsLeft(line))
+    if (num === null) return { error: '退款件数有误' }
     out.push({ id, num })
   }
   return { lines: out }

@@ -152,6 +152,9 @@ describe('applying', () => {
   it.each([
     ['no lines', { lines: [] }, '请选择要退款的商品'],
     ['too many units', { lines: 'big' }, '退款件数有误'],
+    ['a count as text', { lines: 'text count' }, '退款件数有误'],
+    ['a count of 1.5', { lines: 'half' }, '退款件数有误'],
+    ['a line id as text', { lines: 'text id' }, '参数错误'],
     ['a return of unshipped goods', { order: 3, refund_type: 2 }, '该订单不支持退货'],
     ['a return of goods without returns', { order: 26, refund_type: 2 }, '该订单不支持退货'],
     ['an unknown reason', { refund_reason: '<b>x</b>' }, '请选择退款原因'],
@@ -166,6 +169,9 @@ describe('applying', () => {
     const body: Json = { ...over }
     if (!('lines' in body)) body.lines = [{ id: l.id, num: 1 }]
     if (body.lines === 'big') body.lines = [{ id: l.id, num: 99 }]
+    if (body.lines === 'text count') body.lines = [{ id: l.id, num: '1' }]
+    if (body.lines === 'half') body.lines = [{ id: l.id, num: 1.5 }]
+    if (body.lines === 'text id') body.lines = [{ id: String(l.id), num: 1 }]
     delete body.order
     const r = await call(tok, 'POST', '/order/refund/apply', { order_id: ID(n), refund_type: 1, refund_reason: '其它原因', refund_explain: '', refund_img: [], ...body })
     expect(r.status).toBe(400)
