@@ -122,7 +122,7 @@ export function transferCommission(uid: number, raw: unknown): { now_money: stri
 
 /* ---------- points and the daily sign-in ---------- */
 
-const points = defineState('wallet.points', seedPoints)
+const points = defineState('wallet.points', () => seedPoints(now()))
 const expiring = defineState('wallet.expiring', () => new Map<number, { clear_integral: number; clear_time: number }>([
   [EXPIRING.uid, { clear_integral: EXPIRING.clear_integral, clear_time: now() + EXPIRING.in }],
 ]))
@@ -159,7 +159,7 @@ const dayBack = (back: number) => dayText(mallDay(now()) - back)
 
 const signs = defineState('wallet.signs', () => {
   const m = new Map<number, SignState>()
-  for (const s of seedSigns()) m.set(s.uid, { sign_index: s.sign_index, sign_count: s.sign_count, last: dayBack(s.lastDaysAgo), records: [...s.records] })
+  for (const s of seedSigns(now())) m.set(s.uid, { sign_index: s.sign_index, sign_count: s.sign_count, last: dayBack(s.lastDaysAgo), records: [...s.records] })
   return m
 })
 
