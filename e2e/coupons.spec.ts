@@ -65,6 +65,8 @@ test.describe('coupons', () => {
     await expect(expired.getByTestId('coupon-card-money')).toHaveClass(/moneyGray/)
     await expect(expired.getByTestId('coupon-card-kind')).toHaveClass(/bg-color-huic/)
     await expect(mine.getByTestId('coupon-card').filter({ hasText: '满50减8元' }).getByTestId('user-coupons-state')).toHaveText('已使用')
+    // the general coupon get coupons reads "已领取" for: claimed, and spent since
+    await expect(mine.getByTestId('coupon-card').filter({ hasText: '全场通用券' }).getByTestId('user-coupons-state')).toHaveText('已使用')
     // a spent coupon leads nowhere
     await expired.click()
     await expectRoute(page, MINE)

@@ -82,6 +82,18 @@ test.describe('group buying', () => {
     await expect(topPage(page).getByTestId('stamp-ok')).toBeVisible()
   })
 
+  test('the orders of the groups the shopper leads are paid at the price the group shows', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    for (const [id, orderId, price] of [[12, 'py202406017105', '2699.00'], [19, 'cp202405011017', '309.00']] as const) {
+      await page.goto(`${STATUS}?id=${id}`)
+      await expect(topPage(page).getByTestId('combination-status').locator('.header .num')).toHaveText(price)
+      await page.goto(`/pages/goods/order_details/index?order_id=${orderId}`)
+      const d = topPage(page)
+      await expect(d.getByTestId('order-goods')).toContainText(price)
+      await expect(d.getByTestId('actual-pay')).toContainText(`￥${price}`)
+    }
+  })
+
   test('the leader cancels a running group after confirming; it turns failed', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
     await page.goto(`${STATUS}?id=12`)

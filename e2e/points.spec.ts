@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, loginAs, settled, topPage } from './steps'
 
 const LIST = '/pages/points_mall/goods_list/index'
 
@@ -77,6 +77,32 @@ test.describe('points mall', () => {
     await expect(page.locator('.van-toast')).toContainText('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1300000001')
     await shot(page, 'points-logistics')
+  })
+
+  test('a paid member exchanges at the member price the list shows', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url, 'member')
+    await page.goto(LIST)
+    const list = topPage(page).getByTestId('points-goods-list')
+    const earbuds = list.getByTestId('points-goods').filter({ hasText: '蓝牙耳机' })
+    await expect(earbuds.getByTestId('points-vip')).toHaveText('2200 积分')
+    await earbuds.click()
+
+    await expectRoute(page, '/pages/points_mall/goods_details/index')
+    const d = topPage(page).getByTestId('points-details')
+    await expect(d.getByTestId('points-details-price')).toHaveText('2200')
+    await d.getByTestId('points-exchange').click()
+
+    await expectRoute(page, '/pages/points_mall/order_confirm/index')
+    const c = topPage(page).getByTestId('points-confirm')
+    await expect(c.getByTestId('points-order-goods')).toContainText('2200 积分')
+    await expect(c.getByTestId('points-total')).toHaveText('2200积分')
+    await settled(page)
+    await shot(page, 'points-confirm-member')
+    await c.getByTestId('points-submit').click()
+
+    await expectRoute(page, '/pages/points_mall/order_result/index')
+    await expect(topPage(page).getByTestId('points-result-points')).toHaveText('2200')
+    expect(((await mall.api('/user', undefined, token)) as { integral: number }).integral).toBe(5000 - 2200)
   })
 
   test('short of points: the confirmation says so and no order is made', async ({ page, mall }) => {

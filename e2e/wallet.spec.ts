@@ -189,11 +189,12 @@ test.describe('points and the daily sign-in', () => {
     await expect(top.getByTestId('integral-notice')).toHaveText(/^提示：你有100积分在\d{4}-\d{2}-\d{2}过期，请尽快使用$/)
     await expect(top.getByTestId('integral-row')).toHaveCount(10)
     await shot(page, 'wallet-points')
-    await expect(top.getByTestId('integral-amount').first()).toHaveText('+21')
+    // yesterday's sign-in, the third day of the streak
+    await expect(top.getByTestId('integral-amount').first()).toHaveText('+30')
     await expect(top.getByTestId('integral-amount').first()).toHaveClass(/gain/)
     await top.getByTestId('integral-row').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
-    await expect(top.getByTestId('integral-row')).toHaveCount(14)
+    await expect(top.getByTestId('integral-row')).toHaveCount(15)
     await expect(top.getByTestId('integral-row').filter({ hasText: '积分抵扣' }).getByTestId('integral-amount')).toHaveText('-300')
     await expect(top.getByTestId('integral-row').filter({ hasText: '积分抵扣' }).getByTestId('integral-amount')).toHaveClass(/loss/)
     await top.getByTestId('integral-tab').nth(1).click()
@@ -238,6 +239,10 @@ test.describe('points and the daily sign-in', () => {
     await expect(top.getByTestId('sgin-count')).toHaveText('0013天')
     await expect(top.getByTestId('sgin-integral')).toContainText('2040')
     await expect(top.getByTestId('sgin-record').first()).toContainText('+40')
+    // the streak went on from yesterday's sign-in, the third day's 30 points
+    const [today, yesterday] = await top.getByTestId('sgin-record').locator('.data').allTextContents()
+    expect(Date.parse(`${today}T00:00:00Z`) - Date.parse(`${yesterday}T00:00:00Z`)).toBe(86_400_000)
+    await expect(top.getByTestId('sgin-record').nth(1)).toContainText('+30')
 
     await top.getByTestId('sgin-details').click()
     await expectRoute(page, '/pages/users/user_sgin_list/index')

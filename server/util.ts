@@ -7,6 +7,23 @@ export const cents = (v: unknown): number => {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
 }
 
+/** The most any amount a request names may be, in cents (99 999 999.99). */
+export const MAX_AMOUNT = 99_999_999_99
+
+/**
+ * An amount as every money request names it: decimal text with at most two
+ * places ("12", "12.5", "12.50", surrounding spaces ignored), above 0 and not
+ * above `max` cents. Its cents, or null for anything else, a JSON number
+ * included (1.1 + 2.2 arrives as 3.3000000000000003).
+ */
+export function amountOf(v: unknown, max = MAX_AMOUNT): number | null {
+  if (typeof v !== 'string') return null
+  const s = v.trim()
+  if (!/^\d{1,10}(?:\.\d{1,2})?$/.test(s)) return null
+  const c = cents(s)
+  return c > 0 && c <= Math.min(max, MAX_AMOUNT) ? c : null
+}
+
 /** The decimal text of an amount in cents, two places. */
 export const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 

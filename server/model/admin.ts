@@ -9,7 +9,7 @@ import type { OrderRecord } from '../fixtures/orders'
 import { seedAdmin } from '../fixtures/admin'
 import { dateOfDay, dayText, mallDay, mallDayStart } from '../mallTime'
 import { defineState, now } from '../state'
-import { cents, yuan } from '../util'
+import { amountOf, cents, yuan } from '../util'
 import { orders, orderView, timeParts } from './orders'
 import { markPaid, paying } from './payments'
 import { findGroup, groupStatusNow } from './combination'
@@ -145,24 +145,13 @@ export function dailyRows(): { time: string; count: number; price: string }[] {
 
 type Done = { error: string; status?: 400 | 409 } | { ok: true }
 
-/** The largest amount an order may be set to (cents). */
-export const MAX_PRICE = 99_999_999_99
 export const MAX_REMARK = 500
 export const MAX_FICTITIOUS = 500
-
-/** A decimal text with at most two places, above 0 and not above MAX_PRICE, as cents; null otherwise. */
-export function positiveCents(v: unknown): number | null {
-  if (typeof v !== 'string' && typeof v !== 'number') return null
-  const s = String(v).trim()
-  if (!/^\d{1,10}(\.\d{1,2})?$/.test(s)) return null
-  const c = cents(s)
-  return c > 0 && c <= MAX_PRICE ? c : null
-}
 
 /** A new amount to pay, for an order not yet paid (and not being paid at a provider). */
 export function changePrice(o: OrderRecord, raw: unknown): Done {
   if (o.paid || !(o.state === 0 || o.state === 9)) return { error: '订单已支付，不能改价', status: 409 }
-  const c = positiveCents(raw)
+  const c = amountOf(raw)
   if (c === null) return { error: '请输入正确的金额' }
   if (paying(o.order_id)) return { error: '订单支付中，请稍后', status: 409 }
   o.pay_price = yuan(c)
@@ -192,7 +181,7 @@ export function refund(o: OrderRecord, raw: unknown): Done {
   if (!k || o.refund_status !== 1) return { error: '该订单没有进行中的退款', status: 409 }
   if (k.state === 2) return { error: '请先同意退货', status: 409 }
   if (k.state === 4) return { error: '待用户寄回商品后再退款', status: 409 }
-  const c = positiveCents(raw)
+  const c = amountOf(raw)
   if (c === null) return { error: '请输入正确的退款金额' }
   if (c > cents(o.pay_price) - refundedBefore(o)) return { error: '退款金额不能大于实际支付金额' }
   k.refund_price = c

@@ -8,6 +8,7 @@ import { traceFor } from '../fixtures/logistics'
 import { mallFormat } from '../mallTime'
 import { defineState, nextId, now } from '../state'
 import { hasUnsafeChars, pageOf } from '../util'
+import { isMember } from './membership'
 import { findUser } from './users'
 import { addPoints } from './wallet'
 import type { addressInfo } from '../../src/types/address'
@@ -28,6 +29,13 @@ export function findPointsGoods(id: number): PointsGoods | undefined {
 }
 
 const lowestPrice = (g: PointsGoods) => Math.min(...g.specs.map((s) => s.price))
+
+/** The points one piece costs this shopper: a paid member pays the member price the list shows, never above the regular one. */
+export function pointsPriceOf(uid: number | null, g: PointsGoods, s: PointsSpec): number {
+  return uid && g.vip_price > 0 && isMember(uid) ? Math.min(s.price, g.vip_price) : s.price
+}
+
+const lowestPriceOf = (uid: number | null, g: PointsGoods) => Math.min(...g.specs.map((s) => pointsPriceOf(uid, g, s)))
 
 export function pointsGoodsItemOf(g: PointsGoods) {
   return { id: g.id, image: g.image, title: g.title, price: lowestPrice(g), vip_price: g.vip_price, sales: g.sales }
@@ -67,13 +75,13 @@ export function pointsDetailView(g: PointsGoods, uid: number | null) {
   const productValue: Record<string, unknown> = {}
   for (const s of g.specs) {
     productValue[sukOf(s)] = {
-      suk: sukOf(s), unique: s.unique, image: s.image, price: String(s.price), ot_price: g.product_price, vip_price: String(g.vip_price),
+      suk: sukOf(s), unique: s.unique, image: s.image, price: String(pointsPriceOf(uid, g, s)), ot_price: g.product_price, vip_price: String(g.vip_price),
       stock: s.stock, quota: quotaFor(g, s, uid), product_stock: s.stock,
     }
   }
   return {
     storeInfo: {
-      id: g.id, product_id: g.product_id, title: g.title, image: g.image, images: g.images, price: lowestPrice(g), num: g.num,
+      id: g.id, product_id: g.product_id, title: g.title, image: g.image, images: g.images, price: lowestPriceOf(uid, g), num: g.num,
       unit_name: g.unit_name, product_price: g.product_price, quota_show: g.quota_show, sales: g.sales, description: g.description,
       stock,
     },
@@ -91,16 +99,17 @@ export function exchangeRefusal(uid: number, g: PointsGoods, s: PointsSpec): str
   if (s.stock <= 0) return '该商品已兑完'
   if (quotaFor(g, s, uid) <= 0) return g.num && exchangedBy(uid, g.id) >= g.num ? `每人最多兑换${g.num}${g.unit_name}` : '该商品已兑完'
   const user = findUser(uid)
-  if (!user || user.integral < s.price) return '积分不足'
+  if (!user || user.integral < pointsPriceOf(uid, g, s)) return '积分不足'
   return null
 }
 
 export function confirmView(uid: number, g: PointsGoods, s: PointsSpec, address: addressInfo | undefined) {
+  const price = pointsPriceOf(uid, g, s)
   return {
-    cartInfo: { product_id: g.id, image: s.image || g.image, store_name: g.title, suk: sukOf(s), price: s.price },
+    cartInfo: { product_id: g.id, image: s.image || g.image, store_name: g.title, suk: sukOf(s), price },
     num: 1,
     integral: findUser(uid)?.integral ?? 0,
-    total_price: s.price,
+    total_price: price,
     addressInfo: address ?? {},
     shippingType: 0,
     store_self_mention: false,
@@ -116,8 +125,9 @@ export function markFault(mark: string): string | null {
 
 /** Makes the exchange of one piece: points taken, stock and quota held, sold once more. Checks first with `exchangeRefusal`. */
 export function createExchange(uid: number, g: PointsGoods, s: PointsSpec, address: addressInfo, mark: string): PointsOrderRecord {
+  const price = pointsPriceOf(uid, g, s)
   // through the wallet's points owner: the exchange is one of the shopper's points records
-  addPoints(uid, '积分兑换商品', s.price, 0)
+  addPoints(uid, '积分兑换商品', price, 0)
   s.stock -= 1
   s.quota -= 1
   g.sales += 1
@@ -125,7 +135,7 @@ export function createExchange(uid: number, g: PointsGoods, s: PointsSpec, addre
   const order: PointsOrderRecord = {
     order_id: `jf${t}${nextId()}`,
     uid, goods_id: g.id, unique: s.unique, image: s.image || g.image, store_name: g.title, suk: sukOf(s),
-    price: s.price, total_num: 1, total_price: s.price,
+    price, total_num: 1, total_price: price,
     real_name: address.real_name, user_phone: address.phone,
     user_address: `${address.province}${address.city}${address.district}${address.detail}`,
     mark, remark: '', status: 0, delivery_type: '', delivery_id: '', delivery_name: '', fictitious_content: '', verify_code: '',

@@ -39,6 +39,26 @@ describe('refund amounts', () => {
     if (all) expect(sum).toBe(Math.round(Number(pay) * 100))
   })
 
+  // what staff paid out on each case, where it differs from what the case asked
+  const oneCase: L = { ...cases3, cart_num: 1 }
+  it.each([
+    // the phone's case paid out 1.00 of 2999.00: the next case asks its own worth
+    ['the case after a reduced phone refund', '3038.90', [phone, oneCase], [[{ id: 1, num: 1 }], [{ id: 2, num: 1 }]], [100], [299900, 3990]],
+    ['the last units after a payout of nothing take their worth, not the money kept', '3128.70', [phone, cases3], [[{ id: 2, num: 1 }], [{ id: 2, num: 2 }, { id: 1, num: 1 }]], [0], [4002, 308868]],
+    // staff paid more than the first case was worth: the next cannot pass what is left of the paid amount
+    ['a generous earlier payout caps the next', '3038.90', [phone, oneCase], [[{ id: 2, num: 1 }], [{ id: 1, num: 1 }]], [10000], [3990, 293890]],
+  ])('%s', (_n, pay, lines, asks, paid, want) => {
+    const held: CaseLine[] = []
+    let given = 0
+    const got = asks.map((asked, i) => {
+      const r = refundAmount(order(pay, lines), asked, held, given)
+      held.push(...asked)
+      given += paid[i] ?? r
+      return r
+    })
+    expect(got).toEqual(want)
+  })
+
   it('free goods share the amount by units; a paid-out order gives nothing more', () => {
     const free: L[] = [{ id: 1, truePrice: '0.00', cart_num: 2, refund_num: 0 }]
     expect(run('10.00', free, [[{ id: 1, num: 1 }], [{ id: 1, num: 1 }]])).toEqual([500, 500])

@@ -11,7 +11,7 @@ import type { OrderRecord } from '../fixtures/orders'
 import { seedReturnShipments } from '../fixtures/logistics'
 import { EXPRESS_COMPANIES, NO_RETURN_ORDERS, REFUND_KINDS, REFUND_REASONS, seedCases, type CaseState } from '../fixtures/refunds'
 import { defineState, nextId, now } from '../state'
-import { cents, yuan } from '../util'
+import { cents, idOf, wholeNumber, yuan } from '../util'
 import { orders } from './orders'
 import { findUser } from './users'
 import { addBill } from './wallet'
@@ -119,28 +119,30 @@ export const refundKinds = () => REFUND_KINDS
 export const expressCompanies = () => EXPRESS_COMPANIES
 
 /**
- * The refund for `asked` units: the order's paid amount shared over its goods
- * by value. Counted cumulatively (the units `held` by earlier cases plus this
- * request, less the money `given` for them), so the parts always add up to
- * the paid amount and the last units take what is left, postage and rounding
- * included.
+ * The refund for `asked` units: what they are worth of the order's paid
+ * amount, shared over its goods by value. Counted cumulatively (the worth of
+ * the units `held` by earlier cases with this request, less the worth of
+ * those held alone), so the parts add up to the paid amount and the last
+ * units take what is left, postage and rounding included. A shop that paid
+ * out less on an earlier case kept that money: it is not carried into this
+ * one. Never more than the paid amount less the money `given` on earlier cases.
  */
 export function refundAmount(o: Pick<OrderRecord, 'pay_price' | 'cartInfo'>, asked: CaseLine[], held: CaseLine[], given: number): number {
   const pay = cents(o.pay_price)
-  const left = Math.max(0, pay - given)
   const numOf = (list: CaseLine[], id: number) => list.filter((x) => x.id === id).reduce((s, x) => s + x.num, 0)
   const byValue = o.cartInfo.some((l) => cents(l.truePrice) > 0)
   let total = 0
-  let covered = 0
+  let before = 0
+  let after = 0
   for (const l of o.cartInfo) {
     const w = byValue ? cents(l.truePrice) : 1
     total += w * l.cart_num
-    covered += w * Math.min(l.cart_num, numOf(held, l.id) + numOf(asked, l.id))
+    before += w * Math.min(l.cart_num, numOf(held, l.id))
+    after += w * Math.min(l.cart_num, numOf(held, l.id) + numOf(asked, l.id))
   }
-  if (total === 0 || covered >= total) return left
   // BigInt: cents × cents may pass 2^53
-  const share = Number((BigInt(pay) * BigInt(covered)) / BigInt(total))
-  return Math.min(left, Math.max(0, share - given))
+  const worth = (covered: number) => (total === 0 || covered >= total ? pay : Number((BigInt(pay) * BigInt(covered)) / BigInt(total)))
+  return Math.min(Math.max(0, pay - given), Math.max(0, worth(after) - worth(before)))
 }
 
 /* ---------- the buyer's side ---------- */
@@ -163,11 +165,11 @@ export function checkLines(o: OrderRecord, raw: unknown): { error: string } | { 
   if (raw.length > o.cartInfo.length) return { error: '参数错误' }
   const out: CaseLine[] = []
   for (const r of raw) {
-    const id = Number((r as { id?: unknown })?.id)
-    const num = Number((r as { num?: unknown })?.num)
+    const id = idOf((r as { id?: unknown })?.id)
     const line = o.cartInfo.find((l) => l.id === id)
-    if (!line || out.some((x) => x.id === id)) return { error: '参数错误' }
-    if (!Number.isInteger(num) || num < 1 || num > unitsLeft(line)) return { error: '退款件数有误' }
+    if (id === null || !line || out.some((x) => x.id === id)) return { error: '参数错误' }
+    const num = wholeNumber((r as { num?: unknown })?.num, 1, unitsLeft(line))
+    if (num === null) return { error: '退款件数有误' }
     out.push({ id, num })
   }
   return { lines: out }

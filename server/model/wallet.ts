@@ -6,7 +6,7 @@
 import { EXPIRING, RECHARGE_ATTENTION, RECHARGE_MAX, seedBills, seedPackages, seedPoints, seedSigns, SIGN_CYCLE, type BillKind, type BillRecord } from '../fixtures/wallet'
 import { dayText, mallDay, mallFormat } from '../mallTime'
 import { defineState, nextId, now } from '../state'
-import { cents, pageOf, yuan } from '../util'
+import { amountOf, cents, pageOf, yuan } from '../util'
 import { moveCommission, promoterOf } from './spread'
 import { findUser } from './users'
 
@@ -88,22 +88,13 @@ export function rechargeView(uid: number) {
   }
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-/** A typed amount: positive, at most two decimals, up to `max` cents; null otherwise. */
-export function typedAmount(raw: unknown, max: number): number | null {
-  const s = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : ''
-  const v = cents(s)
-  return AMOUNT.test(s) && v > 0 && v <= max ? v : null
-}
-
 /** The price and bonus of a recharge, cents, from a package id or a typed amount (never a price the client names). */
 export function rechargeOf(body: { id?: unknown; money?: unknown }): { price: number; give: number } | { message: string } {
   if (body.id !== undefined && body.id !== null && body.id !== '') {
     const p = packages().find((x) => x.id === Number(body.id))
     return p && p.price > 0 ? { price: p.price, give: p.give_money } : { message: '充值套餐不存在' }
   }
-  const v = typedAmount(body.money, RECHARGE_MAX)
+  const v = amountOf(body.money, RECHARGE_MAX)
   return v === null ? { message: '请输入正确的充值金额' } : { price: v, give: 0 }
 }
 
@@ -120,7 +111,7 @@ export function transferCommission(uid: number, raw: unknown): { now_money: stri
   const p = promoterOf(uid)
   const u = findUser(uid)
   if (!p || !u) return { message: '暂无可转入的佣金' }
-  const v = typedAmount(raw, Number.MAX_SAFE_INTEGER)
+  const v = amountOf(raw)
   if (v === null) return { message: '请输入正确的转入金额' }
   if (v > p.withdrawable) return { message: '转入金额不能大于可转入佣金' }
   moveCommission(uid, v, '佣金转入余额')
@@ -131,7 +122,7 @@ export function transferCommission(uid: number, raw: unknown): { now_money: stri
 
 /* ---------- points and the daily sign-in ---------- */
 
-const points = defineState('wallet.points', seedPoints)
+const points = defineState('wallet.points', () => seedPoints(now()))
 const expiring = defineState('wallet.expiring', () => new Map<number, { clear_integral: number; clear_time: number }>([
   [EXPIRING.uid, { clear_integral: EXPIRING.clear_integral, clear_time: now() + EXPIRING.in }],
 ]))
@@ -168,7 +159,7 @@ const dayBack = (back: number) => dayText(mallDay(now()) - back)
 
 const signs = defineState('wallet.signs', () => {
   const m = new Map<number, SignState>()
-  for (const s of seedSigns()) m.set(s.uid, { sign_index: s.sign_index, sign_count: s.sign_count, last: dayBack(s.lastDaysAgo), records: [...s.records] })
+  for (const s of seedSigns(now())) m.set(s.uid, { sign_index: s.sign_index, sign_count: s.sign_count, last: dayBack(s.lastDaysAgo), records: [...s.records] })
   return m
 })
 

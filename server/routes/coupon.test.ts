@@ -54,6 +54,7 @@ describe('the shopper’s coupons', () => {
     expect(unused.every((c) => c._type === 1 && c._msg === '可使用')).toBe(true)
     const done = (await request('GET', '/coupons/user?type=2', undefined, tk)).data as Json[]
     expect(done.map((c) => [c.id, c._type, c._msg])).toEqual([
+      [38, 0, '已使用'],
       [36, 0, '已过期'],
       [35, 0, '已使用'],
     ])

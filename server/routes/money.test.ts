@@ -277,3 +277,26 @@ describe('numbers in request bodies', () => {
     expect((await post(tk, '/cart/add', { productId: 3, uniqueId: 'u3', cartNum: 1, ...body })).status).toBe(400)
   })
 })
+
+describe('amounts in money requests', () => {
+  const PROMOTER = ['13800000003', 'Promo12345'] as const
+  const STAFF = ['13800000004', 'Staff12345'] as const
+  // each route that takes an amount, a body naming it, and the one message for an amount it cannot take
+  const ROUTES = [
+    ['a commission transfer', PROMOTER, '/wallet/transfer', (v: unknown) => ({ number: v }), '请输入正确的转入金额'],
+    ['a recharge', SHOPPER, '/pay/recharge', (v: unknown) => ({ money: v, method: 'weixin', channel: 'h5' }), '请输入正确的充值金额'],
+    ['a store payment', SHOPPER, '/pay/offline', (v: unknown) => ({ money: v, method: 'yue', channel: 'h5' }), '请输入正确的支付金额'],
+    ['a withdrawal', PROMOTER, '/spread/extract', (v: unknown) => ({ extract_type: 'alipay', money: v, alipay_code: 'a@b.c' }), '请输入正确的提现金额'],
+    ['a price change', STAFF, '/admin/order/price', (v: unknown) => ({ order_id: 'cp202405011001', price: v }), '请输入正确的金额'],
+    ['a payout', STAFF, '/admin/order/refund', (v: unknown) => ({ order_id: 'cp202405011008', price: v }), '请输入正确的退款金额'],
+  ] as const
+  // JSON numbers arrive as floats (0.1 + 0.2 is 0.30000000000000004): amounts are decimal text
+  const BAD = [1.5, 0.5, 20, '1.234', '-1', '0', '0.00', '', '1e3', '0x10', '1,5', ['1.50'], true, null]
+
+  it.each(ROUTES)('%s takes two-decimal text and refuses anything else with one message', async (_name, who, path, body, message) => {
+    const tk = await login(who)
+    for (const v of BAD) expect([v, await post(tk, path, body(v))]).toMatchObject([v, { status: 400, data: { message } }])
+    // as the client sends it: typed and trimmed (the staff's amounts), or normalised to two places
+    expect((await post(tk, path, body('10.5'))).status).toBe(200)
+  })
+})

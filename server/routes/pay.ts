@@ -13,7 +13,7 @@ import { findUser } from '../model/users'
 import { rechargeOf, walletConfig } from '../model/wallet'
 import { requireUser, type Env } from '../session'
 import { nextId, now } from '../state'
-import { cents, jsonBody, percentOf, yuan } from '../util'
+import { amountOf, jsonBody, percentOf, yuan } from '../util'
 
 /**
  * Payments. A pay request names an order and a method; the amount always
@@ -21,8 +21,6 @@ import { cents, jsonBody, percentOf, yuan } from '../util'
  * Alipay go through the provider stand-in (/api/pay-gateway/:id), which
  * confirms or fails the payment and sends the shopper back to the client.
  */
-
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 const q = encodeURIComponent
 
@@ -264,11 +262,7 @@ const register: RegisterRoutes = (api, { test }) => {
     return c.json({ yuePay: s.yue, wxpay: s.weixin, now_money: u?.now_money ?? '0.00', payType: s.yue ? 'yue' : 'weixin', store: PAY_STORE.name })
   })
 
-  const storeAmount = (raw: unknown): number | null => {
-    const s = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : ''
-    const v = cents(s)
-    return AMOUNT.test(s) && v > 0 && v <= pay().settings.storeMaxCents ? v : null
-  }
+  const storeAmount = (raw: unknown): number | null => amountOf(raw, pay().settings.storeMaxCents)
   const memberPrice = (uid: number, v: number) => {
     const member = isMember(uid)
     // rounded half up; a positive amount never becomes free

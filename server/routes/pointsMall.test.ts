@@ -50,6 +50,22 @@ describe('exchanges', () => {
     expect((await request('GET', `/points/order/detail/${r.data.order_id}`, undefined, other)).status).toBe(404)
   })
 
+  it('a paid member is shown and pays the member points price; a shopper the regular one', async () => {
+    const member = await login('13800000002', 'Member12345')
+    expect((await get('/points/product/4', member)).storeInfo.price).toBe(2200)
+    expect((await get('/points/product/4', member)).productValue['']).toMatchObject({ price: '2200' })
+    expect(await get('/points/order/confirm?id=4&unique=pm4', member)).toMatchObject({ total_price: 2200, cartInfo: { price: 2200 } })
+    const r = await exchange(member, { id: 4, unique: 'pm4', address_id: 21 })
+    expect([r.status, r.data.total_price]).toEqual([200, 2200])
+    expect((await get('/user', member)).integral).toBe(5000 - 2200)
+    expect((await get('/points/list?page=1&limit=1', member))[0]).toMatchObject({ title: '积分兑换商品', number: 2200, pm: 0 })
+
+    const t = await shopper()
+    expect((await get('/points/product/4', t)).storeInfo.price).toBe(2500)
+    expect((await get('/points/product/4')).storeInfo.price).toBe(2500)
+    expect(await get('/points/order/confirm?id=4&unique=pm4', t)).toMatchObject({ total_price: 2500, cartInfo: { price: 2500 } })
+  })
+
   it.each([
     ['short of points', { id: 12, unique: 'pm12' }, '积分不足'],
     ['sold out', { id: 3, unique: 'pm3' }, '该商品已兑完'],

@@ -114,6 +114,18 @@ describe('applying', () => {
     expect((await list(tok, 4)).filter((c) => c.order_id === ID(25)).map((c) => c.refund_price)).toEqual(['478.80', '39.90'])
   })
 
+  it('a later case asks what its own lines are worth, whatever the shop paid out on an earlier one', async () => {
+    const tok = await login()
+    const staff = await login('13800000004', 'Staff12345')
+    // a phone 2999.00 and a case 39.90, 3038.90 paid
+    const [phone, cs] = await linesOf(tok, 3)
+    expect((await apply(tok, 3, [{ id: phone.id, num: 1 }])).data.refund_price).toBe('2999.00')
+    // the shop may pay out less than asked
+    expect((await call(staff, 'POST', '/admin/order/refund', { order_id: ID(3), price: '1.00' })).status).toBe(200)
+    expect((await apply(tok, 3, [{ id: cs.id, num: 1 }])).data.refund_price).toBe('39.90')
+    expect((await call(staff, 'GET', `/admin/order/detail/${ID(3)}`)).data.refund_price).toBe('39.90')
+  })
+
   it('the whole order reads "申请退款中"; withdrawing puts it back', async () => {
     const tok = await login()
     const lines = (await linesOf(tok, 3)).map((l) => ({ id: l.id, num: l.numShow }))
@@ -140,6 +152,9 @@ describe('applying', () => {
   it.each([
     ['no lines', { lines: [] }, '请选择要退款的商品'],
     ['too many units', { lines: 'big' }, '退款件数有误'],
+    ['a count as text', { lines: 'text count' }, '退款件数有误'],
+    ['a count of 1.5', { lines: 'half' }, '退款件数有误'],
+    ['a line id as text', { lines: 'text id' }, '参数错误'],
     ['a return of unshipped goods', { order: 3, refund_type: 2 }, '该订单不支持退货'],
     ['a return of goods without returns', { order: 26, refund_type: 2 }, '该订单不支持退货'],
     ['an unknown reason', { refund_reason: '<b>x</b>' }, '请选择退款原因'],
@@ -154,6 +169,9 @@ describe('applying', () => {
     const body: Json = { ...over }
     if (!('lines' in body)) body.lines = [{ id: l.id, num: 1 }]
     if (body.lines === 'big') body.lines = [{ id: l.id, num: 99 }]
+    if (body.lines === 'text count') body.lines = [{ id: l.id, num: '1' }]
+    if (body.lines === 'half') body.lines = [{ id: l.id, num: 1.5 }]
+    if (body.lines === 'text id') body.lines = [{ id: String(l.id), num: 1 }]
     delete body.order
     const r = await call(tok, 'POST', '/order/refund/apply', { order_id: ID(n), refund_type: 1, refund_reason: '其它原因', refund_explain: '', refund_img: [], ...body })
     expect(r.status).toBe(400)

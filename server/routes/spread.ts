@@ -1,7 +1,7 @@
 import type { Context, Next } from 'hono'
 import type { RegisterRoutes } from '../app'
 import { requireUser, type Env } from '../session'
-import { cents, int, jsonBody } from '../util'
+import { amountOf, hasUnsafeChars, int, jsonBody, UNSAFE_CHARS_MESSAGE } from '../util'
 import {
   addWithdrawal, applicationOf, ensurePromoter, extractConfig, findStaff, inviteOf, isStaffAgent, isTeamSort, levelView, posters,
   promoterOf, promotionOrderPage, ranking, recordPage, removeStaff, reviewApplication, saveApplication, settings, staffView, teamPage,
@@ -9,7 +9,7 @@ import {
 } from '../model/spread'
 import { useCode } from '../model/sms'
 import { AGENT_AGREEMENT } from '../fixtures/spread'
-import { CARD_NUMBER, EXTRACT_AMOUNT, EXTRACT_NAME_MAX, type ExtractType } from '../../src/types/spread'
+import { CARD_NUMBER, EXTRACT_NAME_MAX, type ExtractType } from '../../src/types/spread'
 
 /** Only promoters reach the distribution records, and only their own. */
 async function requirePromoter(c: Context<Env>, next: Next) {
@@ -30,8 +30,6 @@ const EXTRACT_TYPES: readonly ExtractType[] = ['bank', 'weixin', 'alipay']
 const PHONE_RE = /^1\d{10}$/
 const AGENT_NAME_MAX = 30
 const MAX_PICTURES = 10
-/** no control characters in names people type */
-const plainText = (s: string) => [...s].every((ch) => ch.charCodeAt(0) >= 32 && ch.charCodeAt(0) !== 127)
 const originOf = (c: Context<Env>) => new URL(c.req.url).origin
 
 async function requireStaffAgent(c: Context<Env>, next: Next) {
@@ -103,10 +101,9 @@ const register: RegisterRoutes = (api, { test }) => {
     const b = await jsonBody(c)
     const type = b.extract_type as ExtractType
     if (!EXTRACT_TYPES.includes(type)) return c.json({ message: '请选择提现方式' }, 400)
-    const money = text(b.money)
-    if (!EXTRACT_AMOUNT.test(money) || cents(money) <= 0) return c.json({ message: '请输入正确的提现金额' }, 400)
+    const amountCents = amountOf(b.money)
+    if (amountCents === null) return c.json({ message: '请输入正确的提现金额' }, 400)
     const s = settings()
-    const amountCents = cents(money)
     if (amountCents < s.minPrice) return c.json({ message: `提现金额不能低于${extractConfig().minPrice}元` }, 400)
     const p = promoterOf(c.get('uid'))!
     if (amountCents > p.withdrawable) return c.json({ message: '可提现佣金不足' }, 400)
@@ -118,6 +115,7 @@ const register: RegisterRoutes = (api, { test }) => {
     if (type === 'bank') {
       if (!name) return c.json({ message: '请输入持卡人姓名' }, 400)
       if ([...name].length > EXTRACT_NAME_MAX) return c.json({ message: '持卡人姓名过长' }, 400)
+      if (hasUnsafeChars(String(b.name))) return c.json({ message: `持卡人姓名${UNSAFE_CHARS_MESSAGE}` }, 400)
       const card = typeof b.cardnum === 'string' ? b.cardnum.replace(/\s+/g, '') : ''
       if (!CARD_NUMBER.test(card)) return c.json({ message: '请填写正确的卡号' }, 400)
       const bank = text(b.bankname)
@@ -128,12 +126,14 @@ const register: RegisterRoutes = (api, { test }) => {
         const wx = text(b.weixin) || name
         if (!wx) return c.json({ message: '请填写您的微信账号' }, 400)
         if ([...wx].length > EXTRACT_NAME_MAX) return c.json({ message: '微信账号过长' }, 400)
+        if (hasUnsafeChars(wx)) return c.json({ message: `微信账号${UNSAFE_CHARS_MESSAGE}` }, 400)
         Object.assign(account, { weixin: wx, qrcode_url: qrcode })
       }
     } else {
       const ali = text(b.alipay_code) || name
       if (!ali) return c.json({ message: '请填写您的支付宝账号' }, 400)
       if ([...ali].length > EXTRACT_NAME_MAX) return c.json({ message: '支付宝账号过长' }, 400)
+      if (hasUnsafeChars(ali)) return c.json({ message: `支付宝账号${UNSAFE_CHARS_MESSAGE}` }, 400)
       Object.assign(account, { alipay_code: ali, qrcode_url: qrcode })
     }
     const w = addWithdrawal(c.get('uid'), type, amountCents, account)
@@ -189,10 +189,10 @@ const register: RegisterRoutes = (api, { test }) => {
     const b = await jsonBody(c)
     const agent_name = text(b.agent_name)
     if (!agent_name) return c.json({ message: '请输入代理商名称' }, 400)
-    if ([...agent_name].length > AGENT_NAME_MAX || !plainText(agent_name)) return c.json({ message: '代理商名称不能超过30个字' }, 400)
+    if ([...agent_name].length > AGENT_NAME_MAX || hasUnsafeChars(agent_name)) return c.json({ message: '代理商名称不能超过30个字' }, 400)
     const name = text(b.name)
     if (!name) return c.json({ message: '请输入姓名' }, 400)
-    if ([...name].length > AGENT_NAME_MAX || !plainText(name)) return c.json({ message: '姓名过长' }, 400)
+    if ([...name].length > AGENT_NAME_MAX || hasUnsafeChars(name)) return c.json({ message: '姓名过长' }, 400)
     const phone = text(b.phone)
     if (!PHONE_RE.test(phone)) return c.json({ message: '请输入正确的手机号码' }, 400)
     const invite = text(b.division_invite)

@@ -130,7 +130,8 @@ describe('wallet of the demo mall', () => {
     const t = await shopper()
     const first = (await request('GET', '/points/list?page=1&limit=10', undefined, t)).data as unknown as Json[]
     expect(first).toHaveLength(10)
-    expect(first[0]).toMatchObject({ title: '签到奖励', number: 21, pm: 1 })
+    // yesterday's sign-in, the third day of the streak
+    expect(first[0]).toMatchObject({ title: '签到奖励', number: 30, pm: 1 })
     const rest = (await request('GET', '/points/list?page=2&limit=10', undefined, t)).data as unknown as Json[]
     expect(rest.map((r) => [r.title, r.pm])).toContainEqual(['积分抵扣', 0])
     const u = (await request('GET', '/user', undefined, t)).data
