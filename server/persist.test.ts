@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createMall } from './app'
-import { decodeState, encodeState } from './persist'
+import { decodeState, encodeState, sliceFolderOf } from './persist'
+import { addMessage, conversation } from './model/messages'
 import { defineState, resetAll } from './state'
 
 const sample = defineState('persist-sample', () => ({ m: new Map([[1, { s: new Set(['a']) }]]), b: Buffer.from([1, 2, 255]) }))
@@ -40,8 +41,9 @@ describe('the data file', () => {
     const order = await json(first, 'POST', `/order/create/${key}`, { addressId: 11, shipping_type: 1, custom_form: [{ value: '林小姐' }] }, tk)
     expect(order.status).toBe(200)
     expect(existsSync(file)).toBe(true)
-    // no temp file is left beside it
-    expect(readdirSync(join(file, '..'))).toEqual(['mall.json'])
+    // no temp file is left beside it, and no slice file the head does not name
+    expect(readdirSync(join(file, '..'))).toEqual(['mall.json', 'mall.slices'])
+    expect(readdirSync(sliceFolderOf(file)).sort()).toEqual(Object.values(JSON.parse(readFileSync(file, 'utf8')).files).sort())
 
     // a restart: the memory is gone, the file is read again
     resetAll()
@@ -65,7 +67,63 @@ describe('the data file', () => {
     writeFileSync(join(dir, '.mall.json.999.tmp'), '{"slices": {"car')
     resetAll()
     await createMall({ test: false, dataFile: file })
-    expect(readdirSync(dir)).toEqual(['mall.json'])
+    expect(readdirSync(dir)).toEqual(['mall.json', 'mall.slices'])
     expect(() => JSON.parse(readFileSync(file, 'utf8'))).not.toThrow()
+  })
+})
+
+/** Every file under the data file's folder with what tells a rewrite: a new name or a new inode. */
+function filesOf(dir: string): Map<string, { ino: number; size: number }> {
+  const out = new Map<string, { ino: number; size: number }>()
+  for (const e of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!e.isFile()) continue
+    const path = join(e.parentPath, e.name)
+    const st = statSync(path)
+    out.set(path, { ino: st.ino, size: st.size })
+  }
+  return out
+}
+
+/** Bytes written between two looks at the folder. */
+function written(before: Map<string, { ino: number; size: number }>, after: Map<string, { ino: number; size: number }>): number {
+  let n = 0
+  for (const [path, f] of after) if (before.get(path)?.ino !== f.ino) n += f.size
+  return n
+}
+
+describe('what a write costs', () => {
+  it("one shopper's long chat history costs nothing to another shopper's writes, nor to their chat", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mall-data-'))
+    const file = join(dir, 'mall.json')
+    resetAll()
+    const mall = await createMall({ test: false, dataFile: file })
+    const shopper = (await json(mall, 'POST', '/login', { account: '13800000001', password: 'Shop12345' })).data.token as string
+    const member = (await json(mall, 'POST', '/login', { account: '13800000002', password: 'Member12345' })).data.token as string
+    // the shopper's history: a thousand long messages to every service
+    for (const agent of [9001, 9002, 9003, 9004, 9005]) for (let i = 0; i < 1000; i++) addMessage({ user: 1, agent, from: 1, msn_type: 1, msn: `${i} ${'长'.repeat(1990)}` })
+    expect((await json(mall, 'POST', '/chat/read', { to_uid: 9001 }, shopper)).status).toBe(200)
+    const big = [...filesOf(dir).values()].reduce((n, f) => n + f.size, 0)
+    expect(big).toBeGreaterThan(1_000_000)
+
+    let before = filesOf(dir)
+    expect((await json(mall, 'POST', '/cart/add', { productId: 3, cartNum: 1, uniqueId: 'u3' }, member)).status).toBe(200)
+    expect(written(before, filesOf(dir))).toBeLessThan(50_000)
+
+    before = filesOf(dir)
+    expect((await json(mall, 'POST', '/chat/send', { to_uid: 9001, msn_type: 1, msn: '你好' }, member)).status).toBe(200)
+    expect(written(before, filesOf(dir))).toBeLessThan(50_000)
+  })
+})
+
+describe('changes outside a request', () => {
+  it('a timer that changes the state has it written without any request', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'mall-data-')), 'mall.json')
+    resetAll()
+    await createMall({ test: false, dataFile: file })
+    setTimeout(() => addMessage({ user: 2, agent: 9001, from: 9001, msn_type: 1, msn: '定时的回复' }), 1)
+    await expect.poll(() => readFileSync(file, 'utf8')).toContain('chatThreads/2')
+    resetAll()
+    await createMall({ test: false, dataFile: file })
+    expect(conversation(2, 9001).map((m) => m.msn)).toEqual(['定时的回复'])
   })
 })

@@ -3,7 +3,7 @@
  * unread marks, the scripted service that answers, and the listeners the
  * live socket hangs on.
  */
-import { defineState, now } from '../state'
+import { defineKeyedState, defineState, now } from '../state'
 import {
   AGENTS,
   DEFAULT_AGENT,
@@ -20,41 +20,57 @@ export const notices = defineState('notices', () => seedNotices(now()))
 
 /** A new message shows a time separator after this many seconds of quiet. */
 const SEPARATOR_GAP = 300
+/** Messages kept per conversation: older ones give way to new ones. */
+export const CHAT_HISTORY_MAX = 200
 
+/** The service's side: its switches and the numbering of every message. */
 interface ChatState {
   seq: number
-  messages: ChatRecord[]
-  /** `${user}:${agent}` → agent messages the user has not read */
-  unread: Map<string, number>
   online: boolean
   /** ms the scripted service takes to answer */
   replyDelay: number
   replies: number
 }
 
-export const chat = defineState('chat', (): ChatState => {
-  const s: ChatState = { seq: 0, messages: [], unread: new Map(), online: true, replyDelay: 400, replies: 0 }
-  for (const m of seedChat(now())) addRecord(s, m)
-  s.unread.clear()
-  for (const [agent, n] of Object.entries(SEED_UNREAD)) if (n) s.unread.set(`1:${agent}`, n)
-  return s
-})
+/** One shopper's conversations with every service: the messages oldest first, and the agent messages not read yet. */
+interface Threads {
+  messages: ChatRecord[]
+  /** agent → agent messages the user has not read */
+  unread: Map<number, number>
+}
 
-function addRecord(s: ChatState, m: Omit<ChatRecord, 'id' | 'show'>): ChatRecord {
+const blankThreads = (): Threads => ({ messages: [], unread: new Map() })
+
+export const chat = defineState('chatService', (): ChatState => ({ seq: seedChat(now()).length, online: true, replyDelay: 400, replies: 0 }))
+
+// each shopper's conversations are stored apart, so one long history costs nothing to the others' writes
+const threads = defineKeyedState('chatThreads', () => {
+  const map = new Map<string, Threads>()
+  let seq = 0
+  for (const m of seedChat(now())) {
+    const t = map.get(String(m.user)) ?? blankThreads()
+    map.set(String(m.user), t)
+    addRecord(t, m, ++seq)
+  }
+  for (const t of map.values()) t.unread.clear()
+  const first = map.get('1')
+  if (first) for (const [agent, n] of Object.entries(SEED_UNREAD)) if (n) first.unread.set(Number(agent), n)
+  return map
+}, blankThreads)
+
+function addRecord(t: Threads, m: Omit<ChatRecord, 'id' | 'show'>, id: number): ChatRecord {
   let prev: ChatRecord | undefined
-  for (let i = s.messages.length - 1; i >= 0; i--) {
-    const x = s.messages[i]
-    if (x.user === m.user && x.agent === m.agent) {
-      prev = x
-      break
-    }
+  let count = 0
+  for (let i = t.messages.length - 1; i >= 0; i--) {
+    const x = t.messages[i]
+    if (x.agent !== m.agent) continue
+    prev ??= x
+    count++
   }
-  const rec: ChatRecord = { ...m, id: ++s.seq, show: !prev || m.add_time - prev.add_time > SEPARATOR_GAP }
-  s.messages.push(rec)
-  if (m.from === m.agent) {
-    const key = `${m.user}:${m.agent}`
-    s.unread.set(key, (s.unread.get(key) ?? 0) + 1)
-  }
+  const rec: ChatRecord = { ...m, id, show: !prev || m.add_time - prev.add_time > SEPARATOR_GAP }
+  t.messages.push(rec)
+  if (count >= CHAT_HISTORY_MAX) t.messages.splice(t.messages.findIndex((x) => x.agent === m.agent), 1)
+  if (m.from === m.agent) t.unread.set(m.agent, (t.unread.get(m.agent) ?? 0) + 1)
   return rec
 }
 
@@ -67,26 +83,30 @@ export function agentFor(toUid: number): Agent | undefined {
   return findAgent(toUid || DEFAULT_AGENT)
 }
 
+/** Every message of the user's conversations, oldest first. */
+export function messagesOf(user: number): readonly ChatRecord[] {
+  return threads.find(user)?.messages ?? []
+}
+
 export function conversation(user: number, agent: number): ChatRecord[] {
-  return chat().messages.filter((m) => m.user === user && m.agent === agent)
+  return messagesOf(user).filter((m) => m.agent === agent)
 }
 
 export function unreadOf(user: number, agent: number): number {
-  return chat().unread.get(`${user}:${agent}`) ?? 0
+  return threads.find(user)?.unread.get(agent) ?? 0
 }
 
 export function markRead(user: number, agent?: number): void {
-  const u = chat().unread
-  for (const key of [...u.keys()]) {
-    const [a, b] = key.split(':').map(Number)
-    if (a === user && (agent === undefined || b === agent)) u.delete(key)
-  }
+  const u = threads.find(user)?.unread
+  if (!u) return
+  if (agent === undefined) u.clear()
+  else u.delete(agent)
 }
 
 /** Unread notices and unread service messages: the count on the user centre's message icon. */
 export function unreadTotal(uid: number): number {
   let n = notices().filter((x) => x.uid === uid && !x.look).length
-  for (const [key, c] of chat().unread) if (Number(key.split(':')[0]) === uid) n += c
+  for (const c of threads.find(uid)?.unread.values() ?? []) n += c
   return n
 }
 
@@ -101,7 +121,7 @@ export function onChatMessage(fn: Listener): void {
 }
 
 export function addMessage(m: Omit<ChatRecord, 'id' | 'show' | 'add_time'> & { add_time?: number }): ChatRecord {
-  const rec = addRecord(chat(), { add_time: now(), ...m })
+  const rec = addRecord(threads.get(m.user), { add_time: now(), ...m }, ++chat().seq)
   for (const fn of listeners) fn(rec)
   return rec
 }

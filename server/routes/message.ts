@@ -10,6 +10,7 @@ import {
   conversation,
   findAgent,
   markRead,
+  messagesOf,
   notices,
   onChatMessage,
   scheduleReply,
@@ -206,7 +207,7 @@ const register: RegisterRoutes = (api, ctx) => {
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 10, 50)
     const lastOf = new Map<number, ChatRecord>()
-    for (const m of chat().messages) if (m.user === uid) lastOf.set(m.agent, m)
+    for (const m of messagesOf(uid)) lastOf.set(m.agent, m)
     // the conversation with the newest message first
     const agents = [...lastOf.values()].sort((a, b) => b.add_time - a.add_time || b.id - a.id).map((m) => m.agent)
     return c.json(pageOf(agents, page, limit).map((a) => conversationView(uid, a)))
