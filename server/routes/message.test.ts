@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testMall, type Json } from '../testing'
-import { cleanChatHtml } from './message'
+import { CHAT_SEND_LIMIT, cleanChatHtml } from './message'
+import { addMessage, CHAT_HISTORY_MAX } from '../model/messages'
 
 const { request, login } = testMall()
 
@@ -89,6 +90,20 @@ describe('conversations and history', () => {
     expect(after.map((m) => m.id)).toEqual([sent.id])
   })
 
+  it('a conversation keeps its newest messages only; the others keep theirs', async () => {
+    const token = await login()
+    for (let i = 0; i < CHAT_HISTORY_MAX; i++) addMessage({ user: 1, agent: 9001, from: 1, msn_type: 1, msn: `新消息 ${i}` })
+    const seen: Json[] = []
+    for (let upper = 0; ; ) {
+      const batch = (await request<Json[]>('GET', `/chat/history?to_uid=9001&limit=50${upper ? `&upper_id=${upper}` : ''}`, undefined, token)).data
+      if (!batch.length) break
+      seen.unshift(...batch)
+      upper = batch[0].id
+    }
+    expect(seen.map((m) => m.msn)).toEqual(Array.from({ length: CHAT_HISTORY_MAX }, (_, i) => `新消息 ${i}`))
+    expect((await request<Json[]>('GET', '/chat/history?to_uid=9002&limit=50', undefined, token)).data).toHaveLength(2)
+  })
+
   it('refuses a partner that is not a service', async () => {
     const token = await login()
     for (const q of ['to_uid=2', 'to_uid=abc']) expect((await request('GET', `/chat/history?${q}`, undefined, token)).status).toBe(404)
@@ -134,6 +149,14 @@ describe('sending', () => {
     expect((await request('POST', '/chat/send', { to_uid: 9001, ...body }, token)).status).toBe(status)
   })
 
+  it.each([
+    ['a text that is too long once stored escaped (400 quotes, 2400 characters)', { msn_type: 1, msn: '"'.repeat(400) }, '消息太长了'],
+    ['a picture address of 600 characters', { msn_type: 3, msn: `/api/upload/image/${'a'.repeat(600)}.jpg` }, '图片地址无效'],
+  ])('refuses %s', async (_, body, message) => {
+    const r = await request('POST', '/chat/send', { to_uid: 9001, ...body }, await login())
+    expect([r.status, r.data.message]).toEqual([400, message])
+  })
+
   it("refuses an order of someone else's", async () => {
     const token = await login('13800000002', 'Member12345')
     expect((await request('POST', '/chat/send', { to_uid: 9001, msn_type: 6, msn: 'cp202405011003' }, token)).status).toBe(404)
@@ -151,6 +174,36 @@ describe('sending', () => {
     expect((await request('GET', '/chat/service', undefined, token)).data).toMatchObject({ online: false, to_uid: 9001 })
     const r = await request('POST', '/chat/send', { to_uid: 9001, msn_type: 1, msn: 'hi' }, token)
     expect(r.status).toBe(400)
+  })
+})
+
+describe('how often a shopper may send', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const send = (token: string, msn: string) => request('POST', '/chat/send', { to_uid: 9001, msn_type: 1, msn }, token)
+
+  it('a burst sent at once stores the first few; the rest are refused with when to try again', async () => {
+    const token = await login()
+    const all = await Promise.all(Array.from({ length: 40 }, (_, i) => send(token, `第${i}条`)))
+    const ok = all.filter((r) => r.status === 200)
+    expect(ok).toHaveLength(CHAT_SEND_LIMIT.max)
+    const refused = all.filter((r) => r.status !== 200)
+    expect(new Set(refused.map((r) => [r.status, r.data.message].join(' ')))).toEqual(new Set(['429 发送太频繁，请稍后再试']))
+    expect(refused[0].data.retry_after).toBeGreaterThan(0)
+    const newest = ok.map((r) => r.data.id).sort((a, b) => a - b)
+    const stored = (await request<Json[]>('GET', `/chat/messages?to_uid=9001&after_id=${newest[0] - 1}`, undefined, token)).data
+    expect(stored.filter((m) => m.uid === 1).map((m) => m.id)).toEqual(newest)
+  })
+
+  it('another shopper is not held back, and the shopper sends again once the window has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await login()
+    for (let i = 0; i < CHAT_SEND_LIMIT.max; i++) expect((await send(token, `第${i}条`)).status).toBe(200)
+    expect((await send(token, '再一条')).status).toBe(429)
+    expect((await send(await login('13800000002', 'Member12345'), '你好')).status).toBe(200)
+    vi.setSystemTime(Date.now() + CHAT_SEND_LIMIT.windowMs)
+    expect((await send(token, '再一条')).status).toBe(200)
   })
 })
 

@@ -18,6 +18,7 @@ import {
 } from '../model/messages'
 import { requireUser, uidOf, uidOfToken, type Env } from '../session'
 import { defineState, now } from '../state'
+import { take, waitFor, type Limit } from '../throttle'
 import { int, jsonBody, pageOf } from '../util'
 import { findCatalogGoods } from '../model/catalog'
 import { findOrder, orderView, timeParts } from '../model/orders'
@@ -51,6 +52,11 @@ function ownPicture(raw: string, origin: string): boolean {
   const path = raw.startsWith(origin + '/') ? raw.slice(origin.length) : raw
   return /^\/(?:api\/upload\/image|statics)\/[\w./-]+$/.test(path) && !path.includes('..')
 }
+
+/** Messages one shopper may send in a burst; the next window takes as many again. */
+export const CHAT_SEND_LIMIT: Limit = { max: 10, windowMs: 10_000 }
+/** The longest picture address a picture message may carry. */
+const PICTURE_URL_MAX = 512
 
 /* ---------- views ---------- */
 
@@ -264,6 +270,11 @@ const register: RegisterRoutes = (api, ctx) => {
 
   api.post('/chat/send', requireUser, async (c) => {
     const uid = c.get('uid')
+    // counted before anything is awaited, so sends in parallel cannot all slip through
+    if (!take(`chat:send:${uid}`, CHAT_SEND_LIMIT)) {
+      const wait = waitFor(`chat:send:${uid}`, CHAT_SEND_LIMIT)
+      return c.json({ message: '发送太频繁，请稍后再试', retry_after: wait }, 429, { 'Retry-After': String(wait) })
+    }
     const b = await jsonBody(c)
     const a = partner(c, String(b.to_uid ?? ''))
     if (!a) return c.json({ message: '客服不存在' }, 404)
@@ -274,10 +285,12 @@ const register: RegisterRoutes = (api, ctx) => {
     let rec: ChatRecord
     if (type === MSN_TEXT || type === MSN_HTML) {
       if (!raw) return c.json({ message: '请输入内容' }, 400)
-      if (raw.length > CHAT_TEXT_MAX) return c.json({ message: '消息太长了' }, 400)
-      rec = addMessage({ ...base, msn_type: MSN_TEXT, msn: cleanChatHtml(raw) })
+      // what is stored is bounded too: escaping makes a text longer
+      const html = cleanChatHtml(raw)
+      if (raw.length > CHAT_TEXT_MAX || html.length > CHAT_TEXT_MAX) return c.json({ message: '消息太长了' }, 400)
+      rec = addMessage({ ...base, msn_type: MSN_TEXT, msn: html })
     } else if (type === MSN_IMAGE) {
-      if (!ownPicture(raw, new URL(c.req.url).origin)) return c.json({ message: '图片地址无效' }, 400)
+      if (raw.length > PICTURE_URL_MAX || !ownPicture(raw, new URL(c.req.url).origin)) return c.json({ message: '图片地址无效' }, 400)
       rec = addMessage({ ...base, msn_type: MSN_IMAGE, msn: raw })
     } else if (type === MSN_GOODS) {
       const g = /^\d+$/.test(raw) ? goodsCard(Number(raw)) : undefined
