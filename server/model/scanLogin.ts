@@ -13,6 +13,8 @@ import { findUser } from './users'
 export const TICKET_TTL_MS = 120_000
 /** Waiting tickets at once; more are refused until some expire. */
 export const MAX_WAITING = 500
+/** Waiting tickets of one client address at once: a flood from one place never fills the mall's. */
+export const MAX_WAITING_PER_ADDRESS = 10
 
 type TicketState = 'waiting' | 'authorised' | 'declined' | 'done'
 
@@ -23,6 +25,8 @@ interface Ticket {
   expires: number
   state: TicketState
   uid: number
+  /** the client address that asked for it */
+  from: string
 }
 
 const tickets = defineState('scanLoginTickets', () => new Map<string, Ticket>())
@@ -36,14 +40,18 @@ function sweep(t = Date.now()) {
   for (const [id, k] of tickets()) if (k.expires + TICKET_TTL_MS < t) tickets().delete(id)
 }
 
-export function openTicket(workbench: string): { ticket: string; key: string; expires: number } | null {
+/** A new ticket for the workbench at `from`, or the seconds until one of the waiting tickets in the way runs out. */
+export function openTicket(workbench: string, from: string): { ticket: string; key: string; expires: number } | { wait: number } {
   sweep()
   const t = Date.now()
-  if ([...tickets().values()].filter((k) => k.state === 'waiting' && k.expires > t).length >= MAX_WAITING) return null
+  const waiting = [...tickets().values()].filter((k) => k.state === 'waiting' && k.expires > t)
+  const own = waiting.filter((k) => k.from === from)
+  const full = own.length >= MAX_WAITING_PER_ADDRESS ? own : waiting.length >= MAX_WAITING ? waiting : null
+  if (full) return { wait: Math.max(1, Math.ceil((Math.min(...full.map((k) => k.expires)) - t) / 1000)) }
   const ticket = randomBytes(24).toString('base64url')
   const key = randomBytes(24).toString('base64url')
   const expires = t + TICKET_TTL_MS
-  tickets().set(hash(ticket), { keyHash: hash(key), workbench, created: t, expires, state: 'waiting', uid: 0 })
+  tickets().set(hash(ticket), { keyHash: hash(key), workbench, created: t, expires, state: 'waiting', uid: 0, from })
   return { ticket, key, expires }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testMall } from '../testing'
-import { TICKET_TTL_MS } from '../model/scanLogin'
+import { MAX_WAITING, MAX_WAITING_PER_ADDRESS, TICKET_TTL_MS } from '../model/scanLogin'
 
 const { request, login } = testMall()
 const STAFF = ['13800000004', 'Staff12345'] as const
@@ -77,5 +77,30 @@ describe('scan login', () => {
 
   it('the workbench name is checked', async () => {
     for (const name of ['', 'x'.repeat(41), 'a\u202eb', 12]) expect((await request('POST', '/kefu/login/ticket', { name })).status).toBe(400)
+  })
+})
+
+describe('tickets per address', () => {
+  const ticketFrom = (address: string) => request('POST', '/kefu/login/ticket', { name: '客服工作台' }, '', address)
+
+  it("a flood from one address is refused there, and another address's workbench still signs in", async () => {
+    const flood = await Promise.all(Array.from({ length: MAX_WAITING + 100 }, () => ticketFrom('10.0.0.66')))
+    expect(flood.filter((r) => r.status === 200)).toHaveLength(MAX_WAITING_PER_ADDRESS)
+    const refused = flood.filter((r) => r.status !== 200)
+    expect(new Set(refused.map((r) => `${r.status} ${r.data.message}`))).toEqual(new Set(['429 登录请求过多，请稍后再试']))
+    expect(refused[0].data.retry_after).toBe(TICKET_TTL_MS / 1000)
+
+    const w = (await ticketFrom('10.0.0.7')).data as { ticket: string; key: string }
+    expect(w.ticket).toBeTruthy()
+    expect((await request('POST', '/scan_login/confirm', { ticket: w.ticket }, await login(...STAFF))).status).toBe(200)
+    expect(await poll(w.key)).toMatchObject({ status: 'authorised' })
+  })
+
+  it('an address that used up its tickets gets new ones as the waiting ones run out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < MAX_WAITING_PER_ADDRESS; i++) expect((await ticketFrom('10.0.0.66')).status).toBe(200)
+    expect((await ticketFrom('10.0.0.66')).status).toBe(429)
+    vi.setSystemTime(Date.now() + TICKET_TTL_MS)
+    expect((await ticketFrom('10.0.0.66')).status).toBe(200)
   })
 })

@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../app'
 import { requireUser } from '../session'
+import { clientAddress } from '../throttle'
 import { hasUnsafeChars, jsonBody } from '../util'
 import { hasRight } from '../model/staff'
 import { authorise, decline, expireTicket, isFault, openTicket, pollTicket, readSecret, waitingTicket } from '../model/scanLogin'
@@ -14,8 +15,8 @@ const register: RegisterRoutes = (api, { test }) => {
   api.post('/kefu/login/ticket', async (c) => {
     const name = (await jsonBody(c)).name ?? '客服工作台'
     if (typeof name !== 'string' || !name.trim() || name.length > 40 || hasUnsafeChars(name)) return c.json({ message: '工作台名称不正确' }, 400)
-    const t = openTicket(name.trim())
-    if (!t) return c.json({ message: '登录请求过多，请稍后再试' }, 429)
+    const t = openTicket(name.trim(), clientAddress(c))
+    if ('wait' in t) return c.json({ message: '登录请求过多，请稍后再试', retry_after: t.wait }, 429, { 'Retry-After': String(t.wait) })
     return c.json({ ticket: t.ticket, key: t.key, expires_time: Math.floor(t.expires / 1000), url: `/pages/users/scan_login/index?ticket=${t.ticket}` })
   })
 
