@@ -35,10 +35,15 @@ export type RegisterRoutes = (api: Hono<Env>, ctx: RouteContext) => void
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+/** The largest WebSocket frame the mall reads: a chat message's worth. Larger ones close with 1009 before they are read. */
+export const SOCKET_FRAME_MAX = 8 * 1024
+
 export async function createMall(opts: MallOptions): Promise<MallApp> {
   const app = new Hono<Env>()
   const api = new Hono<Env>()
-  const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app })
+  const { injectWebSocket, upgradeWebSocket, wss } = createNodeWebSocket({ app })
+  // the library's default is 100 MB a frame
+  wss.options.maxPayload = SOCKET_FRAME_MAX
   app.use('*', securityHeaders(headerSettings()))
   // with a data file, a change is on disk before its answer goes out
   let saveAfter: MiddlewareHandler | undefined

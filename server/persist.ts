@@ -42,7 +42,7 @@ export const encodeState = () => JSON.stringify(snapshotState(), replacer)
 export const decodeState = (text: string) => JSON.parse(text, reviver) as ReturnType<typeof snapshotState>
 
 export interface DataFile {
-  /** writes what changed (or joins the write in flight and the one after it); resolves once it is on disk */
+  /** writes what changed, on the next turn for everything changed until then; resolves once it is on disk */
   save(): Promise<void>
   /** a last synchronous write, for shutdown */
   saveSync(): void
@@ -215,17 +215,19 @@ export function openDataFile(file: string): DataFile {
     for (const name of p.stale) rmSync(join(folder, name), { force: true })
   }
 
-  // a change made outside any request (a timer, a socket) is written on the next turn
-  let soon = false
+  // a change made outside any request (a timer, a socket) is looked for on the next turn, once for all made meanwhile
+  let soon: Promise<void> | null = null
+  function saveSoon(): Promise<void> {
+    soon ??= new Promise<void>((r) => setImmediate(r)).then(() => {
+      soon = null
+      return save()
+    })
+    return soon
+  }
   watchReads((key) => {
     touched.add(key)
     requestReads.getStore()?.add(key)
-    if (soon) return
-    soon = true
-    setImmediate(() => {
-      soon = false
-      save().catch((e) => console.error('data file not written', e))
-    })
+    if (!soon) saveSoon().catch((e) => console.error('data file not written', e))
   })
 
   const middleware: MiddlewareHandler = async (c, next) => {
@@ -239,7 +241,7 @@ export function openDataFile(file: string): DataFile {
   for (const key of stateKeys()) if (!onDisk.has(key)) touched.add(key)
   saveSync()
 
-  opened = { save: () => save(), saveSync, middleware }
+  opened = { save: saveSoon, saveSync, middleware }
   return opened
 }
 

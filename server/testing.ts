@@ -2,11 +2,14 @@
  * What the route tests share: one demo mall per test file with fresh state
  * before every test, and a JSON request helper that signs in with a token.
  */
-import { beforeAll, beforeEach, vi } from 'vitest'
-import type { Hono } from 'hono'
-import { createMall } from './app'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { createAdaptorServer } from '@hono/node-server'
+import { mkdtempSync } from 'node:fs'
+import type { Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createMall, type MallApp } from './app'
 import { resetAll } from './state'
-import type { Env } from './session'
 
 export type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -14,7 +17,8 @@ export const SHOPPER = ['13800000001', 'Shop12345'] as const
 export const MEMBER = ['13800000002', 'Member12345'] as const
 
 export function testMall() {
-  let app: Hono<Env>
+  let app: MallApp
+  let server: Server | undefined
   // a busy machine (several suites at once) can take seconds over a request that needs milliseconds
   vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
   beforeAll(async () => {
@@ -25,6 +29,20 @@ export function testMall() {
     resetAll()
     await app.request('/api/_test/reset', { method: 'POST' })
   })
+
+  afterAll(() => new Promise<void>((r) => (server ? server.close(() => r()) : r())))
+
+  /**
+   * The mall on a real HTTP server, for its WebSockets: on a unix socket, so no
+   * port is taken. Answers the address to hand `ws` (`ws+unix:<path>:/api/…`).
+   */
+  async function listen(): Promise<string> {
+    const path = join(mkdtempSync(join(tmpdir(), 'mall-sock-')), 'mall.sock')
+    server = createAdaptorServer({ fetch: app.fetch }) as Server
+    app.injectWebSocket(server)
+    await new Promise<void>((r) => server!.listen(path, r))
+    return `ws+unix:${path}:`
+  }
 
   /** a raw request (pages, redirects, files) */
   const fetch = (input: string, init?: RequestInit) => app.request(input, init)
@@ -71,5 +89,5 @@ export function testMall() {
     await app.request('/api/_test/reset', { method: 'POST' })
   }
 
-  return { fetch, request, login, clockAt }
+  return { fetch, request, login, clockAt, listen }
 }

@@ -79,7 +79,8 @@ export function decline(k: Ticket): void {
 
 /**
  * What the workbench holding `key` learns: still waiting, expired, declined,
- * or authorised, which hands it its session once (the ticket is then done).
+ * or authorised, which hands it its session once (the ticket is then done):
+ * a session of the store administration only, not of the staff member's account.
  */
 export function pollTicket(key: string): { status: 'waiting' | 'expired' | 'declined' | 'authorised' | 'unknown'; token?: string; nickname?: string } {
   const h = hash(key)
@@ -88,7 +89,7 @@ export function pollTicket(key: string): { status: 'waiting' | 'expired' | 'decl
   if (k.state === 'declined') return { status: 'declined' }
   if (k.state === 'authorised') {
     k.state = 'done'
-    return { status: 'authorised', token: issueToken(k.uid).token, nickname: findUser(k.uid)?.nickname ?? '' }
+    return { status: 'authorised', token: issueToken(k.uid, 'admin').token, nickname: findUser(k.uid)?.nickname ?? '' }
   }
   return k.expires <= Date.now() ? { status: 'expired' } : { status: 'waiting' }
 }

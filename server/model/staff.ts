@@ -6,7 +6,7 @@
  */
 import type { MiddlewareHandler } from 'hono'
 import { MALL_SHOP, seedStaff, type StaffRight, type StaffSeed } from '../fixtures/staff'
-import { uidOf, type Env } from '../session'
+import { staffUidOf, type Env } from '../session'
 import { defineState } from '../state'
 
 export type { StaffRight }
@@ -24,10 +24,10 @@ export const hasRight = (uid: number, right: StaffRight): boolean => Boolean(sta
 
 export const NO_ACCESS = '您没有权限访问'
 
-/** 401 without a session, 403 without the right in this shop; sets c.get('uid'). */
+/** 401 without a session (the account's or the workbench's), 403 without the right in this shop; sets c.get('uid'). */
 export function requireStaff(right: StaffRight): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const uid = uidOf(c)
+    const uid = staffUidOf(c)
     if (uid === null) return c.json({ message: '请先登录' }, 401)
     if (!hasRight(uid, right)) return c.json({ message: NO_ACCESS }, 403)
     c.set('uid', uid)

@@ -16,9 +16,10 @@ import {
   scheduleReply,
   unreadOf,
 } from '../model/messages'
-import { requireUser, uidOf, uidOfToken, type Env } from '../session'
+import { changesSaved } from '../persist'
+import { onSessionsEnded, requireUser, sessionAlive, sessionIdOf, tokenOf, uidOf, uidOfToken, type Env } from '../session'
 import { defineState, now } from '../state'
-import { take, waitFor, type Limit } from '../throttle'
+import { clientAddress, take, waitFor, type Limit } from '../throttle'
 import { int, jsonBody, pageOf } from '../util'
 import { findCatalogGoods } from '../model/catalog'
 import { findOrder, orderView, timeParts } from '../model/orders'
@@ -119,37 +120,82 @@ const noticeView = (n: ReturnType<typeof notices>[number]) => ({
 
 /* ---------- live sockets ---------- */
 
-/** Open sockets per signed-in user. */
-const sockets = new Map<number, Set<WSContext>>()
 /** `enabled` off refuses every socket; until `refuseUntil` (ms) new ones are refused */
 const wsSwitch = defineState('chatSocket', () => ({ enabled: true, refuseUntil: 0 }))
 
-function attach(uid: number, ws: WSContext): void {
-  let set = sockets.get(uid)
-  if (!set) sockets.set(uid, (set = new Set()))
+/** How long a socket may stay silent before it has said who it is. */
+const AUTH_WINDOW_MS = 5000
+/** The largest frame before sign-in: the auth frame is a few dozen bytes. */
+export const UNSIGNED_FRAME_MAX = 1024
+/** Sockets of one client address that have not signed in yet. */
+export const UNSIGNED_PER_ADDRESS = 4
+/** close codes: the session is not (or no longer) valid; a frame too large; too many sockets waiting; no sign-in in time */
+export const CLOSE_UNAUTHORIZED = 4001
+const CLOSE_TOO_BIG = 1009
+const CLOSE_TRY_LATER = 1013
+const CLOSE_POLICY = 1008
+
+/** Signed-in sockets: each one's user and session. */
+const live = new Map<WSContext, { uid: number; session: string }>()
+const byUser = new Map<number, Set<WSContext>>()
+/** client address → its sockets not signed in yet */
+const unsigned = new Map<string, number>()
+
+function attach(ws: WSContext, uid: number, session: string): void {
+  live.set(ws, { uid, session })
+  let set = byUser.get(uid)
+  if (!set) byUser.set(uid, (set = new Set()))
   set.add(ws)
 }
 
 function detach(ws: WSContext): void {
-  for (const [uid, set] of sockets) {
-    set.delete(ws)
-    if (!set.size) sockets.delete(uid)
+  const l = live.get(ws)
+  if (!l) return
+  live.delete(ws)
+  const set = byUser.get(l.uid)
+  set?.delete(ws)
+  if (set && !set.size) byUser.delete(l.uid)
+}
+
+function closeSocket(ws: WSContext, code: number, reason: string): void {
+  detach(ws)
+  try {
+    ws.close(code, reason)
+  } catch {
+    /* already gone */
   }
 }
 
-onChatMessage((rec) => {
-  const frame = JSON.stringify({ type: 'message', data: messageView(rec) })
-  for (const ws of sockets.get(rec.user) ?? []) {
-    try {
-      ws.send(frame)
-    } catch {
-      detach(ws)
-    }
-  }
+const countUnsigned = (address: string, by: number) => {
+  const n = (unsigned.get(address) ?? 0) + by
+  if (n > 0) unsigned.set(address, n)
+  else unsigned.delete(address)
+}
+
+// sign-out, a password change or reset, a closed account: that session's sockets close at once
+onSessionsEnded((ids) => {
+  const ended = new Set(ids)
+  for (const [ws, l] of [...live]) if (ended.has(l.session)) closeSocket(ws, CLOSE_UNAUTHORIZED, 'signed out')
 })
 
-/** How long a socket may stay silent before it has said who it is. */
-const AUTH_WINDOW_MS = 5000
+// pushed once on disk, like any answer that shows a change
+onChatMessage((rec) => {
+  const frame = JSON.stringify({ type: 'message', data: messageView(rec) })
+  void changesSaved().then(() => {
+    for (const ws of [...(byUser.get(rec.user) ?? [])]) {
+      // a session that ran out since the socket signed in gets nothing more
+      if (!sessionAlive(live.get(ws)!.session)) {
+        closeSocket(ws, CLOSE_UNAUTHORIZED, 'session expired')
+        continue
+      }
+      try {
+        ws.send(frame)
+      } catch {
+        detach(ws)
+      }
+    }
+  })
+})
 
 /* ---------- feedback ---------- */
 
@@ -312,39 +358,57 @@ const register: RegisterRoutes = (api, ctx) => {
    */
   api.get('/chat/ws', (c, next) => {
     if (!wsSwitch().enabled || Date.now() < wsSwitch().refuseUntil) return c.json({ message: '服务暂不可用' }, 503)
+    if (uidOf(c) === null && (unsigned.get(clientAddress(c)) ?? 0) >= UNSIGNED_PER_ADDRESS) return c.json({ message: '连接过多，请稍后再试' }, 429)
     return next()
   })
   api.get(
     '/chat/ws',
     ctx.upgradeWebSocket((c) => {
+      const address = clientAddress(c)
       let uid = uidOf(c)
+      let session = uid === null ? '' : sessionIdOf(tokenOf(c))
       let timer: ReturnType<typeof setTimeout> | undefined
+      let waiting = false
+      const signIn = (ws: WSContext, u: number, s: string) => {
+        uid = u
+        session = s
+        if (waiting) countUnsigned(address, -1)
+        waiting = false
+        attach(ws, u, s)
+        ws.send(JSON.stringify({ type: 'ready' }))
+      }
       return {
         onOpen(_e, ws) {
-          if (uid !== null) {
-            attach(uid, ws)
-            ws.send(JSON.stringify({ type: 'ready' }))
-          } else timer = setTimeout(() => ws.close(4001, 'unauthorized'), AUTH_WINDOW_MS)
+          if (uid !== null) return signIn(ws, uid, session)
+          // upgrades that raced past the check above
+          if ((unsigned.get(address) ?? 0) >= UNSIGNED_PER_ADDRESS) return ws.close(CLOSE_TRY_LATER, 'too many')
+          waiting = true
+          countUnsigned(address, 1)
+          timer = setTimeout(() => ws.close(CLOSE_POLICY, 'auth timeout'), AUTH_WINDOW_MS)
         },
         onMessage(e, ws) {
+          const size = typeof e.data === 'string' ? Buffer.byteLength(e.data) : (e.data as ArrayBuffer).byteLength
+          // the socket's own cap holds every frame to a chat message's size; before sign-in less still
+          if (uid === null && size > UNSIGNED_FRAME_MAX) return closeSocket(ws, CLOSE_TOO_BIG, 'frame too large')
           let frame: { type?: unknown; token?: unknown } = {}
           try {
-            frame = typeof e.data === 'string' && e.data.length < 4096 ? JSON.parse(e.data) : {}
+            frame = typeof e.data === 'string' ? JSON.parse(e.data) : {}
           } catch {
             /* not a frame of ours */
           }
           if (frame.type === 'ping') return ws.send(JSON.stringify({ type: 'pong' }))
           if (frame.type === 'auth' && uid === null) {
             clearTimeout(timer)
-            const s = typeof frame.token === 'string' ? uidOfToken(frame.token) : null
-            if (s === null) return ws.close(4001, 'unauthorized')
-            uid = s
-            attach(uid, ws)
-            ws.send(JSON.stringify({ type: 'ready' }))
+            const token = typeof frame.token === 'string' ? frame.token : ''
+            const u = uidOfToken(token)
+            if (u === null) return ws.close(CLOSE_UNAUTHORIZED, 'unauthorized')
+            signIn(ws, u, sessionIdOf(token))
           }
         },
         onClose(_e, ws) {
           clearTimeout(timer)
+          if (waiting) countUnsigned(address, -1)
+          waiting = false
           detach(ws)
         },
       }
@@ -399,12 +463,11 @@ const register: RegisterRoutes = (api, ctx) => {
     api.post('/_test/chat/drop', async (c) => {
       const b = await jsonBody(c)
       wsSwitch().refuseUntil = Date.now() + (typeof b.refuseMs === 'number' ? b.refuseMs : 0)
-      for (const set of sockets.values()) for (const ws of set) ws.close(1012, 'restart')
-      sockets.clear()
+      for (const ws of [...live.keys()]) closeSocket(ws, 1012, 'restart')
       return c.json({ ok: true })
     })
     api.get('/_test/chat/feedback', (c) => c.json(feedbacks().list))
-    api.get('/_test/chat/sockets/:uid', (c) => c.json({ count: sockets.get(Number(c.req.param('uid')))?.size ?? 0 }))
+    api.get('/_test/chat/sockets/:uid', (c) => c.json({ count: byUser.get(Number(c.req.param('uid')))?.size ?? 0 }))
   }
 }
 

@@ -29,11 +29,34 @@ describe('scan login', () => {
     expect((await request('POST', '/scan_login/confirm', { ticket: w.ticket }, tok)).status).toBe(200)
     const signed = await poll(w.key)
     expect(signed).toMatchObject({ status: 'authorised', nickname: '店员小周' })
-    // the session it got is a real one
-    expect((await request('GET', '/user', undefined, signed.token)).status).toBe(200)
+    // the session it got is a real one, for the store administration
+    expect((await request('GET', '/admin/order/statistics', undefined, signed.token)).status).toBe(200)
     expect(await poll(w.key)).toEqual({ status: 'unknown' })
     const again = await request('POST', '/scan_login/confirm', { ticket: w.ticket }, tok)
     expect([again.status, again.data.message]).toEqual([409, '二维码已使用，请在工作台刷新后重新扫码'])
+  })
+
+  it("the workbench's session reaches the store administration and nothing else of the staff member's account", async () => {
+    const w = await workbench()
+    const staff = await login(...STAFF)
+    await request('POST', '/scan_login/confirm', { ticket: w.ticket }, staff)
+    const bench = (await poll(w.key)).token as string
+    for (const path of ['/admin/order/statistics', '/admin/order/list?status=0&page=1&limit=10', '/admin/statistics?type=price&time=today'])
+      expect([path, (await request('GET', path, undefined, bench)).status]).toEqual([path, 200])
+    for (const [method, path, body] of [
+      ['GET', '/user', undefined],
+      ['GET', '/address/list?page=1&limit=10', undefined],
+      ['GET', '/order/list?type=0&page=1&limit=10', undefined],
+      ['POST', '/user/password', { password: 'Other12345', qr_password: 'Other12345' }],
+      ['POST', '/scan_login/confirm', { ticket: (await workbench()).ticket }],
+    ] as const) {
+      const r = await request(method, path, body, bench)
+      expect([path, r.status, r.data.message]).toEqual([path, 403, '工作台登录仅可用于门店管理'])
+    }
+    // signing the workbench out ends its session only
+    expect((await request('POST', '/logout', {}, bench)).status).toBe(200)
+    expect((await request('GET', '/admin/order/statistics', undefined, bench)).status).toBe(401)
+    expect((await request('GET', '/user', undefined, staff)).status).toBe(200)
   })
 
   it.each([
