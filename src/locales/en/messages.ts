@@ -32,6 +32,7 @@ export default {
   上传失败: 'Upload failed',
   '客服已离线，请留言': 'Customer service is offline, please leave a message',
   消息太长了: 'The message is too long',
+  '发送太频繁，请稍后再试': 'Sending too often, please wait a moment',
   图片地址无效: 'Invalid picture address',
   消息类型错误: 'Unknown message kind',
   客服不存在: 'No such service',

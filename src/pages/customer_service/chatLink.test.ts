@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { decodeChatMessage, type chatMessage } from '@/types/message'
-import { createChatLink, POLL_MS, type SocketLike } from './chatLink'
+import { createChatLink, POLL_MS, SOCKET_OPTIONS, type SocketLike } from './chatLink'
 
 type Handler = (e: { data?: unknown; code?: number }) => void
 
@@ -24,12 +24,14 @@ const msg = (id: number, uid = 9001, to_uid = 1) => decodeChatMessage({ id, uid,
 const frame = (o: unknown) => ({ data: JSON.stringify(o) })
 const flush = () => new Promise((r) => setTimeout(r))
 
-function setup(after: chatMessage[] = []) {
+function setup(after: chatMessage[] = [], signedIn = true) {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   const socket = fakeSocket()
   const got: number[] = []
   const fetchAfter = vi.fn(async () => after)
+  const checkSession = vi.fn(async () => signedIn)
   const link = createChatLink({
+    checkSession,
     openSocket: () => socket,
     token: () => 'tok',
     fetchAfter,
@@ -39,7 +41,7 @@ function setup(after: chatMessage[] = []) {
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
   })
-  return { socket, got, fetchAfter, link }
+  return { socket, got, fetchAfter, checkSession, link }
 }
 
 describe('chat link', () => {
@@ -125,5 +127,46 @@ describe('chat link', () => {
     expect(fetchAfter.mock.calls.length).toBe(calls)
     expect(link.mode.value).toBe('idle')
     vi.useRealTimers()
+  })
+
+  it('a session the socket refused is never tried again: no reconnect, not even back on the network, and no polling once the mall says signed out', async () => {
+    const { socket, link, fetchAfter, checkSession } = setup([], false)
+    link.start()
+    await flush()
+    socket.emit('message', frame({ type: 'ready' }))
+    await flush()
+    const calls = fetchAfter.mock.calls.length
+    socket.emit('close', { code: 4001 })
+    await flush()
+    expect(checkSession).toHaveBeenCalledTimes(1)
+    link.retryNow()
+    vi.advanceTimersByTime(POLL_MS * 3)
+    await flush()
+    expect([socket.closed, socket.reconnects, fetchAfter.mock.calls.length, link.mode.value]).toEqual([true, 0, calls, 'idle'])
+    vi.useRealTimers()
+  })
+
+  it('a refusal while the session still holds leaves the messages to polling, and a later show opens a new socket', async () => {
+    const { socket, link, fetchAfter } = setup([], true)
+    link.start()
+    await flush()
+    socket.emit('close', { code: 4001 })
+    await flush()
+    expect(link.mode.value).toBe('polling')
+    const calls = fetchAfter.mock.calls.length
+    vi.advanceTimersByTime(POLL_MS)
+    await flush()
+    expect(fetchAfter.mock.calls.length).toBe(calls + 1)
+    expect(socket.reconnects).toBe(0)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [4001, false],
+    [1006, true],
+    [1012, true],
+    [1009, true],
+  ])('after a close with %i the socket reconnects by itself: %s', (code, again) => {
+    expect(SOCKET_OPTIONS.shouldReconnectOnClose({ code })).toBe(again)
   })
 })

@@ -30,12 +30,26 @@ export interface ChatLinkDeps {
   partner(): number
   setInterval(fn: () => void, ms: number): unknown
   clearInterval(id: unknown): void
+  /**
+   * The socket refused the session: asks the mall whether it still holds
+   * (false after a 401, which drops the token and opens the login).
+   */
+  checkSession(): Promise<boolean>
 }
 
 export const POLL_MS = 3000
 export const PING_MS = 25000
-/** close code of the mall for a socket without a valid session */
+/** close code of the mall for a socket without a valid session (signed out, password changed, expired) */
 export const UNAUTHORIZED = 4001
+
+/** partysocket's settings: back-off 0.5 s growing ×1.6 to 10 s, and never again with a session the mall refused. */
+export const SOCKET_OPTIONS = {
+  minReconnectionDelay: 500,
+  maxReconnectionDelay: 10000,
+  reconnectionDelayGrowFactor: 1.6,
+  connectionTimeout: 4000,
+  shouldReconnectOnClose: (e: { code: number }) => e.code !== UNAUTHORIZED,
+}
 
 export type LinkMode = 'idle' | 'connecting' | 'socket' | 'polling'
 
@@ -127,15 +141,29 @@ export function createChatLink(deps: ChatLinkDeps) {
     s.addEventListener('close', (e) => {
       stopPing()
       if (socket !== s) return
-      if (e.code === UNAUTHORIZED) {
-        // no use retrying with the same session: polling meets the 401 and the login
-        s.close()
-      }
+      if (e.code === UNAUTHORIZED) return refused(s)
       startPolling()
     })
     s.addEventListener('error', () => {
       if (socket === s) startPolling()
     })
+  }
+
+  /** The session is over for the socket: it is dropped for good, and only a later show (with a new session) opens another. */
+  function refused(s: SocketLike): void {
+    socket = null
+    s.close()
+    stopPolling()
+    const mine = run
+    void deps
+      .checkSession()
+      .catch(() => true)
+      .then((signedIn) => {
+        if (mine !== run) return
+        // the refusal was the socket's alone: messages still come by polling
+        if (signedIn) startPolling()
+        else mode.value = 'idle'
+      })
   }
 
   function stop(): void {

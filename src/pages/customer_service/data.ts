@@ -38,6 +38,8 @@ export function textToHtml(text: string): string {
 export interface ChatRow extends chatMessage {
   key: string
   state?: 'sending' | 'failed'
+  /** a text of ours: the input as it was typed */
+  typed?: string
 }
 
 export const rowOf = (m: chatMessage): ChatRow => ({ ...m, key: `msg-${m.id}` })

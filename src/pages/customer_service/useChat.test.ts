@@ -27,6 +27,7 @@ function setup(over: Partial<ChatDeps> = {}) {
       token: () => 't',
       setInterval: () => 0,
       clearInterval: () => {},
+      checkSession: async () => true,
     },
     view: { atBottom: () => true, toBottom: vi.fn(), keepPlace: async (change) => change() },
     navigateTo: vi.fn(),
@@ -106,6 +107,34 @@ describe('service chat', () => {
     fail = false
     await chat.resend(failed)
     expect(chat.records.value.filter((r) => r.msn === 'hello').map((r) => r.id)).toEqual([200])
+  })
+
+  it('a text refused for sending too often goes back into the input, with the toast, and leaves no failed row', async () => {
+    const { chat, deps } = setup({
+      send: async () => {
+        throw new ApiError('发送太频繁，请稍后再试', 429)
+      },
+    })
+    await chat.onLoad({})
+    const before = chat.records.value.map((r) => r.key)
+    chat.con.value = '  在吗？[em-zwq-3] '
+    await chat.sendText()
+    expect(deps.toast).toHaveBeenCalledWith('发送太频繁，请稍后再试')
+    expect(chat.con.value).toBe('  在吗？[em-zwq-3] ')
+    expect(chat.records.value.map((r) => r.key)).toEqual(before)
+  })
+
+  it('a refused text whose input has been typed in since stays as a failed row instead', async () => {
+    let refuse: (e: Error) => void = () => {}
+    const { chat } = setup({ send: () => new Promise((_, reject) => (refuse = reject)) })
+    await chat.onLoad({})
+    chat.con.value = '第一句'
+    const sending = chat.sendText()
+    chat.con.value = '第二句'
+    refuse(new ApiError('发送太频繁，请稍后再试', 429))
+    await sending
+    expect(chat.con.value).toBe('第二句')
+    expect(chat.records.value.at(-1)).toMatchObject({ msn: '第一句', state: 'failed' })
   })
 
   it('the saved message and its live copy are shown once', async () => {

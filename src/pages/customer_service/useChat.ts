@@ -44,7 +44,7 @@ export interface ChatDeps {
   getMyAvatar(): Promise<string>
   myUid(): number
   pickAndUpload(): Promise<string | null>
-  link: Pick<ChatLinkDeps, 'openSocket' | 'token' | 'setInterval' | 'clearInterval'>
+  link: Pick<ChatLinkDeps, 'openSocket' | 'token' | 'setInterval' | 'clearInterval' | 'checkSession'>
   view: ChatView
   navigateTo(url: string): void
   redirectTo(url: string): void
@@ -191,7 +191,7 @@ export function useChat(deps: ChatDeps) {
   }
 
   /** Shows our message at once, sends it, and swaps in the server's record (or marks it failed). */
-  async function post(msnType: number, msn: string | number, shown: Partial<chatMessage>): Promise<boolean> {
+  async function post(msnType: number, msn: string | number, shown: Partial<ChatRow>): Promise<boolean> {
     const key = `local-${++localSeq}`
     const row: ChatRow = {
       id: 0,
@@ -222,8 +222,14 @@ export function useChat(deps: ChatDeps) {
       void nextTick(deps.view.toBottom)
       return true
     } catch (e) {
-      replaceRow(row.key, (r) => ({ ...r, state: 'failed' }))
       deps.toast(messageOf(e, t('发送失败')))
+      // refused for sending too often, so not stored: the text goes back into the input to be sent later
+      if (e instanceof ApiError && e.status === 429 && row.typed !== undefined && !con.value) {
+        records.value = records.value.filter((r) => r.key !== row.key)
+        con.value = row.typed
+        return false
+      }
+      replaceRow(row.key, (r) => ({ ...r, state: 'failed' }))
       if (e instanceof ApiError && e.status === 400) void leaveIfOffline()
       return false
     }
@@ -247,9 +253,10 @@ export function useChat(deps: ChatDeps) {
 
   function sendText() {
     if (!ready || !isSend.value) return
-    const html = textToHtml(con.value.trim())
+    const typed = con.value
+    const html = textToHtml(typed.trim())
     con.value = ''
-    return post(MSN_TEXT, html, { msn: html })
+    return post(MSN_TEXT, html, { msn: html, typed })
   }
 
   async function once(what: string, run: () => Promise<unknown>) {
