@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { USERS, expectRoute, loginAs, secondPhone, topPage } from './steps'
+import { USERS, contrastOf, expectRoute, loginAs, secondPhone, topPage } from './steps'
 
 const DETAILS = '/pages/activity/goods_bargain_details/index'
 
@@ -23,17 +23,7 @@ test.describe('bargaining', () => {
     await expect(failed).toContainText('邀请链接无效')
     await expect(failed.getByRole('button', { name: '回到首页' })).toBeVisible()
     // the message against what lies behind it (the page is the theme colour): WCAG contrast of at least 4.5
-    const ratio = await failed.locator('p').evaluate((el) => {
-      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
-      const lum = ([r, g, b]: number[]) => {
-        const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
-      }
-      let bg: Element | null = el
-      while (bg && /rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(bg).backgroundColor)) bg = bg.parentElement
-      const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(rgb(getComputedStyle(bg!).backgroundColor))]
-      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
-    })
+    const ratio = await contrastOf(failed.locator('p'))
     expect(ratio).toBeGreaterThanOrEqual(4.5)
     await shot(page, 'bargain-invitation-gone')
   })

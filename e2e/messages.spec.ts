@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { contrastOf, expectRoute, loginAs, signInOnLoginPage, topPage } from './steps'
 
 /** A 1600 × 1200 PNG, drawn in the page: the chat must scale it down before upload. */
 async function bigPng(page: Page): Promise<Buffer> {
@@ -273,5 +273,53 @@ test.describe('service chat', () => {
     expect(await socketCount(mall)).toBe(0)
     const ids = await messageIds(page)
     expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  test('sending too often: the toast says so readably, the text stays in the input, and it goes once the mall takes it again', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url, 'shopper')
+    // the shopper's other phone has just used up the burst
+    for (let i = 0; i < 10; i++) await mall.api('/chat/send', { to_uid: 9001, msn_type: 1, msn: `另一台手机 ${i}` }, token)
+    await page.goto('/pages/customer_service/chat')
+    const chat = topPage(page)
+    await expect(chat.getByTestId('chat-msg')).toHaveCount(20)
+    await chat.getByTestId('chat-input').fill('这条要等一等')
+    await chat.getByTestId('chat-send').click()
+    const toast = page.locator('.van-toast').filter({ hasText: '发送太频繁，请稍后再试' })
+    await expect(toast).toBeVisible()
+    expect(await contrastOf(toast.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
+    await expect(chat.getByTestId('chat-input')).toHaveValue('这条要等一等')
+    await expect(chat.getByTestId('chat-resend')).toHaveCount(0)
+    await expect(chat.getByTestId('chat-sending')).toHaveCount(0)
+    await shot(page, 'chat-too-often')
+
+    await mall.api('/_test/chat', { unthrottle: true })
+    await chat.getByTestId('chat-send').click()
+    await expect(chat.locator('.right-box [data-testid="chat-text"]').last()).toContainText('这条要等一等')
+    await expect(chat.getByTestId('chat-input')).toHaveValue('')
+  })
+
+  test('signed out on another device: the chat opens the login and never reconnects with that session; signed in again, it is live again', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url, 'shopper')
+    await page.clock.install()
+    const sockets: string[] = []
+    page.on('websocket', (ws) => sockets.push(ws.url()))
+    await page.goto('/pages/customer_service/chat')
+    const chat = topPage(page)
+    await expect(chat.getByTestId('chat-msg')).toHaveCount(20)
+    await expect.poll(() => socketCount(mall)).toBe(1)
+
+    await mall.api('/logout', {}, token)
+    await expectRoute(page, '/pages/users/login/index')
+    // every back-off and poll of the chat has its time: none opens a socket with the old session
+    await page.clock.runFor(30_000)
+    expect(sockets).toHaveLength(1)
+    expect(await socketCount(mall)).toBe(0)
+
+    await signInOnLoginPage(page)
+    await expectRoute(page, '/pages/customer_service/chat')
+    await expect.poll(() => socketCount(mall)).toBe(1)
+    await mall.api('/_test/chat/push', { uid: 1, msn: '重新登录之后的消息' })
+    await expect(topPage(page).getByTestId('chat-text').filter({ hasText: '重新登录之后的消息' })).toHaveCount(1)
+    expect(sockets).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, holdClock, loginAs, nextFrame, signInOnLoginPage, topPage } from './steps'
+import { contrastOf, expectRoute, holdClock, loginAs, nextFrame, signInOnLoginPage, topPage } from './steps'
 import { CATE_KIND } from '../server/fixtures/catalog'
 import { NO_PICTURE } from '../server/fixtures/category'
 
@@ -160,6 +160,14 @@ test.describe('what a new shopper trips over', () => {
     await expect(toast).toBeHidden()
     // gone with the page change, well before its own time would have run out
     expect((await pageNow()) - shownAt).toBeLessThan(1800)
+  })
+
+  test("a toast is light text on its dark box on a page opened directly, before any sheet of a popup came", async ({ page }) => {
+    await page.goto('/pages/users/login/index')
+    await topPage(page).getByRole('button', { name: '登录' }).click()
+    const toast = page.locator('.van-toast').filter({ hasText: '请先阅读并同意协议' })
+    await expect(toast).toBeVisible()
+    expect(await contrastOf(toast.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5)
   })
 
   test('goods and categories are drawn by the kind of goods they are', async ({ page, mall }) => {

@@ -51,6 +51,35 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 
 export type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>
 
+/**
+ * WCAG contrast of an element's text against what is painted behind it: the
+ * backgrounds of it and its ancestors, see-through ones laid over those
+ * beneath (white under them all), the text colour laid over that.
+ */
+export async function contrastOf(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const rgba = (c: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number)
+      return [r, g, b, c.startsWith('rgba') ? a : 1]
+    }
+    const over = (top: number[], under: number[]) => top.slice(0, 3).map((v, i) => v * top[3] + under[i] * (1 - top[3])).concat(1)
+    const layers: number[][] = []
+    for (let e: Element | null = node; e; e = e.parentElement) {
+      const bg = rgba(getComputedStyle(e).backgroundColor)
+      if (bg[3] > 0) layers.push(bg)
+      if (bg[3] >= 1) break
+    }
+    const back = layers.reduceRight((under, top) => over(top, under), [255, 255, 255, 1])
+    const text = over(rgba(getComputedStyle(node).color), back)
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+    }
+    const [a, b] = [lum(text), lum(back)]
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+  })
+}
+
 /** Drags the puzzle piece `offset` px (picture px) past the answer; 0 drops it in the gap. */
 export async function solvePuzzle(page: Page, api: Api, key: string, offset = 0) {
   const { x } = (await api(`/_test/captcha/puzzle/${key}`)) as { x: number }

@@ -19,7 +19,7 @@ import {
 import { changesSaved } from '../persist'
 import { onSessionsEnded, requireUser, sessionAlive, sessionIdOf, tokenOf, uidOf, uidOfToken, type Env } from '../session'
 import { defineState, now } from '../state'
-import { clientAddress, take, waitFor, type Limit } from '../throttle'
+import { clientAddress, forgetAll, take, waitFor, type Limit } from '../throttle'
 import { int, jsonBody, pageOf } from '../util'
 import { findCatalogGoods } from '../model/catalog'
 import { findOrder, orderView, timeParts } from '../model/orders'
@@ -442,9 +442,10 @@ const register: RegisterRoutes = (api, ctx) => {
   })
 
   if (ctx.test) {
-    /** { online?, ws?, replyDelay? }: the service's switches */
+    /** { online?, ws?, replyDelay?, unthrottle? }: the service's switches; `unthrottle` lets every shopper send again at once */
     api.post('/_test/chat', async (c) => {
       const b = await jsonBody(c)
+      if (b.unthrottle === true) forgetAll('chat:send:')
       if (typeof b.online === 'boolean') chat().online = b.online
       if (typeof b.ws === 'boolean') wsSwitch().enabled = b.ws
       if (typeof b.replyDelay === 'number') chat().replyDelay = Math.max(0, b.replyDelay)

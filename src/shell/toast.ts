@@ -11,7 +11,9 @@ type View = typeof import('./toastView')
  */
 let view: Promise<View> | null = null
 function withView(fn: (v: View) => void): void {
-  view ??= import('./toastView').catch((e: unknown) => {
+  // the popup's sheet first: arriving after the toast's (the build lists a chunk's own sheet before those of
+  // the chunks it imports), its white background and box would win over the toast's dark one
+  view ??= import('vant/es/popup/style').then(() => import('./toastView')).catch((e: unknown) => {
     view = null
     throw e
   })
