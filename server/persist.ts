@@ -218,16 +218,20 @@ export function openDataFile(file: string): DataFile {
   // a change made outside any request (a timer, a socket) is looked for on the next turn, once for all made meanwhile
   let soon: Promise<void> | null = null
   function saveSoon(): Promise<void> {
-    soon ??= new Promise<void>((r) => setImmediate(r)).then(() => {
-      soon = null
-      return save()
-    })
+    if (!soon) {
+      soon = new Promise<void>((r) => setImmediate(r)).then(() => {
+        soon = null
+        return save()
+      })
+      // said once here; whoever waits on it learns it too
+      soon.catch((e) => console.error('data file not written', e))
+    }
     return soon
   }
   watchReads((key) => {
     touched.add(key)
     requestReads.getStore()?.add(key)
-    if (!soon) saveSoon().catch((e) => console.error('data file not written', e))
+    if (!soon) void saveSoon()
   })
 
   const middleware: MiddlewareHandler = async (c, next) => {

@@ -130,7 +130,7 @@ export const UNSIGNED_FRAME_MAX = 1024
 /** Sockets of one client address that have not signed in yet. */
 export const UNSIGNED_PER_ADDRESS = 4
 /** close codes: the session is not (or no longer) valid; a frame too large; too many sockets waiting; no sign-in in time */
-export const CLOSE_UNAUTHORIZED = 4001
+const CLOSE_UNAUTHORIZED = 4001
 const CLOSE_TOO_BIG = 1009
 const CLOSE_TRY_LATER = 1013
 const CLOSE_POLICY = 1008
@@ -181,7 +181,7 @@ onSessionsEnded((ids) => {
 // pushed once on disk, like any answer that shows a change
 onChatMessage((rec) => {
   const frame = JSON.stringify({ type: 'message', data: messageView(rec) })
-  void changesSaved().then(() => {
+  const push = () => {
     for (const ws of [...(byUser.get(rec.user) ?? [])]) {
       // a session that ran out since the socket signed in gets nothing more
       if (!sessionAlive(live.get(ws)!.session)) {
@@ -194,7 +194,9 @@ onChatMessage((rec) => {
         detach(ws)
       }
     }
-  })
+  }
+  // a failed write is logged by the data file; what is not kept is not shown
+  changesSaved().then(push, () => {})
 })
 
 /* ---------- feedback ---------- */
