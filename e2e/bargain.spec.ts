@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { USERS, contrastOf, expectRoute, loginAs, secondPhone, topPage } from './steps'
+import { USERS, contrastOf, expectRoute, expectTappable, loginAs, secondPhone, settled, topPage } from './steps'
 
 const DETAILS = '/pages/activity/goods_bargain_details/index'
 
@@ -50,11 +50,6 @@ test.describe('bargaining', () => {
     await expect(d.getByTestId('bargain-current')).toContainText('2699.00')
     await expect(d.getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
     await d.getByTestId('bargain-act').click()
-    // the invitation shows the bargain's poster over the page, the share sheet raised beneath it
-    await expectRoute(page, '/pages/activity/poster/index')
-    await expect(topPage(page).getByTestId('poster-picture')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
-    await page.goBack()
-    await expectRoute(page, DETAILS)
     await expect(topPage(page).getByTestId('share-sheet')).toHaveClass(/on/)
     await topPage(page).getByTestId('share-session').click()
     // the link is copied once the share code is known
@@ -88,9 +83,7 @@ test.describe('bargaining', () => {
     await expect(d.getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
     expect(new URL(wechat.url()).searchParams.get('code')).toBeNull()
     await d.getByTestId('bargain-act').click()
-    await expectRoute(wechat, '/pages/activity/poster/index')
-    await wechat.goBack()
-    await expectRoute(wechat, DETAILS)
+    await expect(topPage(wechat).getByTestId('share-sheet')).toHaveClass(/on/)
     await expect(wechat).toHaveURL(/\/pages\/activity\/goods_bargain_details\/index\?id=1&code=[\w-]+$/)
     const code = new URL(wechat.url()).searchParams.get('code')
     // inside WeChat the sheet offers its guide: the shopper shares through WeChat's own menu
@@ -104,6 +97,29 @@ test.describe('bargaining', () => {
     await expect(topPage(wechat).getByTestId('bargain-countdown')).toHaveCount(1)
     await expect(wechat).toHaveURL(new RegExp(`id=1&code=${code}$`))
     await wechat.context().close()
+  })
+
+  test('the invitation raises the share sheet on the bargain page; its poster entry opens the bargain’s poster, back returns to the page', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto(`${DETAILS}?id=1`)
+    const d = topPage(page).getByTestId('bargain-details')
+    await expect(d.getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
+    await d.getByTestId('bargain-act').click()
+    const sheet = topPage(page).getByTestId('share-sheet')
+    await expect(sheet).toHaveClass(/on/)
+    await settled(page)
+    // the sheet stays up on this page, its entries within a finger's reach
+    await expectRoute(page, DETAILS)
+    await expect(sheet.locator('[role=button]')).toHaveText(['微信好友', '微信朋友圈', '生成海报'])
+    for (const id of ['share-session', 'share-timeline', 'share-poster']) await expectTappable(sheet.getByTestId(id))
+    await shot(page, 'bargain-share-sheet')
+    await sheet.getByTestId('share-poster').click()
+    await expectRoute(page, '/pages/activity/poster/index')
+    await expect(topPage(page).getByTestId('poster-picture')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
+    await page.goBack()
+    await expectRoute(page, DETAILS)
+    await expect(topPage(page).getByTestId('share-sheet')).not.toHaveClass(/on/)
+    await expect(topPage(page).getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
   })
 
   test('a succeeded bargain is paid at the bargained price', async ({ page, mall }) => {

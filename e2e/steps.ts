@@ -131,6 +131,11 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
+/** A finger at the control's centre touches the control (nothing lies over it), once the screen has come to rest. */
+export async function expectTappable(control: Locator): Promise<void> {
+  await expect.poll(async () => (await atCentre(control)).own).toBe(true)
+}
+
 /** Scrolls the page down a screen at a time to its end, so every widget below the fold loads. */
 export async function scrollThrough(page: Page) {
   // from a drawn first screen: before it the page is too short to scroll

@@ -66,20 +66,26 @@ describe('bargain page', () => {
     expect(vi.mocked(deps.setAddress).mock.calls).toEqual(calls)
   })
 
-  it('the invitation opens the poster of the viewer’s own bargain once the share code is known; a refusal opens nothing', async () => {
+  it('the invitation raises the share sheet on this page; only the sheet’s poster entry opens the poster, the sheet down', async () => {
     const { page, deps } = world()
     page.onLoad({ id: '3' }, routeId, routeCode)
     await flush()
     await page.getBargainUserBargainPricePoster()
+    expect(page.posters.value).toBe(true)
+    expect(deps.navigateTo).not.toHaveBeenCalled()
+    page.goPoster()
+    expect(page.posters.value).toBe(false)
     expect(deps.navigateTo).toHaveBeenCalledWith('/pages/activity/poster/index?type=bargain&id=3')
+  })
 
-    const refused = world({ postBargainShare: vi.fn(async () => Promise.reject(new Error('砍价已结束'))) })
-    refused.page.onLoad({ id: '3' }, routeId, routeCode)
+  it('a refused invitation says why and raises nothing', async () => {
+    const { page, deps } = world({ postBargainShare: vi.fn(async () => Promise.reject(new Error('砍价已结束'))) })
+    page.onLoad({ id: '3' }, routeId, routeCode)
     await flush()
-    await refused.page.getBargainUserBargainPricePoster()
-    expect(refused.page.posters.value).toBe(false)
-    expect(refused.deps.navigateTo).not.toHaveBeenCalled()
-    expect(refused.deps.toast).toHaveBeenCalledWith('砍价已结束')
+    await page.getBargainUserBargainPricePoster()
+    expect(page.posters.value).toBe(false)
+    expect(deps.navigateTo).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledWith('砍价已结束')
   })
 
   it('a refused cut says why and opens no popup; a double tap cuts once', async () => {

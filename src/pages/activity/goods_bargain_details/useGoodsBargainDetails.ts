@@ -99,10 +99,8 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
   const setBargainHelp = () => act(() => deps.postBargainHelp(id.value, friendCode))
 
   /**
-   * The invitation: the share code of the viewer's bargain, the share sheet
-   * raised under the poster of the bargain (drawn on the poster page, this
-   * page has no surface of its own); back from the poster, the sheet sends
-   * the link.
+   * The invitation: the share code of the viewer's bargain, then the share
+   * sheet on this page, which sends the link or opens the bargain's poster.
    */
   async function getBargainUserBargainPricePoster(): Promise<void> {
     if (busy.value) return
@@ -112,12 +110,17 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
       // WeChat's menu shares the address on screen: it must be the friends' link (before the sheet opens, so the page's own entry carries it)
       if (deps.weixin) deps.setAddress(route(BARGAIN_ROUTE, { id: id.value, code: code.value }))
       posters.value = true
-      deps.navigateTo(route(POSTER_ROUTE, { type: 'bargain', id: id.value }))
     } catch (e) {
       deps.toast(messageOf(e))
     } finally {
       busy.value = false
     }
+  }
+
+  /** The sheet's poster entry: the poster of the viewer's own bargain, drawn on the poster page (this page has no surface of its own). */
+  function goPoster(): void {
+    posters.value = false
+    deps.navigateTo(route(POSTER_ROUTE, { type: 'bargain', id: id.value }))
   }
 
   /** The viewer takes part too: the page turns to the viewer's own bargain of this activity. */
@@ -146,7 +149,7 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
   return {
     id, code, data, loadError, userBargainPrice, active, posters, H5ShareBox, couponsHidden, busy, own, block,
     bargainUserHelpList: help.list, limitStatus: help.loaded, helpLoading: help.loading,
-    onLoad, load, userBargain, setBargainHelp, getBargainUserBargainPricePoster, currentBargainUser, goPay, shareLink,
+    onLoad, load, userBargain, setBargainHelp, getBargainUserBargainPricePoster, goPoster, currentBargainUser, goPay, shareLink,
     getBargainUser: () => void help.loadMore(),
     openTap: () => (couponsHidden.value = !couponsHidden.value),
     close: () => (active.value = 0),
