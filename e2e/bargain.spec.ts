@@ -122,6 +122,37 @@ test.describe('bargaining', () => {
     await expect(topPage(page).getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
   })
 
+  test('a bargain the shopper has not joined counts down to the activity’s end', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto(`${DETAILS}?id=6`)
+    const d = topPage(page).getByTestId('bargain-details')
+    await expect(d.getByTestId('bargain-act')).toHaveText('立即参与砍价')
+    // the seeded activities end 30 days on
+    await expect(d.getByTestId('bargain-countdown').locator('.styleAll').first()).toHaveText('29')
+    await expect(d.getByTestId('bargain-countdown')).not.toContainText('00天00时00分00秒')
+  })
+
+  test('when the shopper’s bargain runs out, the page offers a new one with no helpers of the old', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    // a deadline no slow page load can pass before the bargain is on screen; the page's clock then runs to it,
+    // and the mall's bargain ends with it
+    await mall.api('/_test/activity', { bargain: { id: 1, uid: 1, stop_in: 60 } })
+    await page.clock.install()
+    await page.goto(`${DETAILS}?id=1`)
+    const d = topPage(page).getByTestId('bargain-details')
+    await expect(d.getByTestId('bargain-act')).toHaveText('邀请好友帮砍价')
+    await expect(d.getByTestId('help-row')).toHaveCount(3)
+    await mall.api('/_test/activity', { bargain: { id: 1, uid: 1, stop_in: 0 } })
+    await page.clock.runFor(61_000)
+    await expect(d.getByTestId('bargain-act')).toHaveText('立即参与砍价')
+    await expect(d.getByTestId('bargain-current')).toContainText('59.00')
+    await expect(d.getByTestId('help-row')).toHaveCount(0)
+    await expect(d.getByTestId('help-more')).toHaveCount(0)
+    // the count-down now runs to the activity's end
+    await expect(d.getByTestId('bargain-countdown').locator('.styleAll').first()).toHaveText('29')
+    await shot(page, 'bargain-ended-own')
+  })
+
   test('a succeeded bargain is paid at the bargained price', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
     await page.goto(`${DETAILS}?id=2`)

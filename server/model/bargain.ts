@@ -17,6 +17,9 @@ export const BARGAIN_SECONDS = 2 * 86400
 
 export const findBargain = (id: number): BargainRecord | undefined => bargains().list.find((b) => b.id === id)
 
+/** The activities that have not ended, as the lists show them. */
+export const openBargains = (at = now()): BargainRecord[] => bargains().list.filter((b) => at < b.stop_time)
+
 /** Bargains past their end without success end (status 2), lazily on each read. */
 function settle(r: UserBargain, at = now()): UserBargain {
   if (r.status === 1 && at >= r.stop_time) r.status = 2
@@ -68,10 +71,11 @@ export function startBargain(uid: number, bid: number): { error: string } | { cu
   const b = findBargain(bid)
   if (!b) return { error: '砍价活动不存在' }
   if (liveOf(uid, bid)) return { error: '您已参与该砍价' }
-  if (b.stock <= 0 || b.quota <= 0) return { error: '商品暂无库存' }
   const t = now()
+  if (t >= b.stop_time) return { error: '砍价活动已结束' }
+  if (b.stock <= 0 || b.quota <= 0) return { error: '商品暂无库存' }
   const record: UserBargain = {
-    id: nextId(), uid, bid, price: cents(b.price), status: 1, add_time: t, stop_time: t + BARGAIN_SECONDS, success_time: 0, code: '', order_id: '', paid: false, cuts: [],
+    id: nextId(), uid, bid, price: cents(b.price), status: 1, add_time: t, stop_time: Math.min(t + BARGAIN_SECONDS, b.stop_time), success_time: 0, code: '', order_id: '', paid: false, cuts: [],
   }
   bargains().records.push(record)
   const cut = nextCut(b, record)
@@ -191,7 +195,8 @@ export function detailView(viewer: number, b: BargainRecord, shown: UserBargain 
     bargainUid: shown ? shown.uid : viewer,
     productStock: Math.max(0, b.stock),
     quota: Math.max(0, b.quota),
-    datatime: shown ? shown.stop_time : 0,
+    // the bargain's end, or the activity's for a viewer who has none
+    datatime: shown ? shown.stop_time : b.stop_time,
   }
 }
 

@@ -1,5 +1,5 @@
 import type { RegisterRoutes } from '../app'
-import { bargains, bargainSummary, liveOf } from '../model/bargain'
+import { bargains, bargainSummary, liveOf, openBargains } from '../model/bargain'
 import { combination, findGroup, storeCombinationOf } from '../model/combination'
 import { moveSale, runningSlot, seckill, seckillItemView } from '../model/seckill'
 import { defineState, now } from '../state'
@@ -32,7 +32,7 @@ const register: RegisterRoutes = (api, { test }) => {
   api.get('/bargain/home', (c) => {
     const limit = int(c.req.query('limit'), 6, 20)
     // the decoration band shows the floor as `price`; the starting price is the struck one
-    return c.json({ list: bargains().list.slice(0, limit).map((b) => ({ ...bargainSummary(b), price: b.min_price, ot_price: b.price })) })
+    return c.json({ list: openBargains().slice(0, limit).map((b) => ({ ...bargainSummary(b), price: b.min_price, ot_price: b.price })) })
   })
 
   if (test) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MEMBER, testMall, type Json } from '../testing'
 
 const { request, login } = testMall()
@@ -90,6 +90,41 @@ describe('bargaining', () => {
     expect((await request('POST', '/bargain/cancel', { id: 1 }, tk)).status).toBe(200)
     const after = (await request('GET', '/bargain/records', undefined, tk)).data as unknown as Json[]
     expect(after[0].status).toBe(2)
+  })
+
+  it('a viewer who has not joined counts down to the activity’s end, and so does a bargain ended early', async () => {
+    const tk = await login()
+    const end = (await detail(tk, 6)).data.datatime as number
+    // the activity runs for 30 days from the seed
+    expect(end - Date.now() / 1000).toBeGreaterThan(29 * 86400)
+    await request('POST', '/bargain/cancel', { id: 1 }, tk)
+    expect((await detail(tk, 1)).data).toMatchObject({ datatime: end, userBargainInfo: { bargainType: 1 } })
+  })
+
+  it.each([
+    ['a day before the activity ends, a new bargain ends with it', 86400, 200],
+    ['once the activity has ended, nobody joins and the list no longer offers it', 0, 400],
+  ])('%s', async (_, before, status) => {
+    const end = (await detail(await login(), 6)).data.datatime as number
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime((end - before) * 1000)
+    try {
+      // a session of that day
+      const tk = await login()
+      const start = await request('POST', '/bargain/start', { id: 6 }, tk)
+      expect(start.status).toBe(status)
+      const listed = ((await request('GET', '/bargain/list?page=1&limit=50')).data as unknown as Json[]).map((b) => b.id)
+      if (status === 200) {
+        expect((await detail(tk, 6)).data.datatime).toBe(end)
+        expect(listed).toContain(6)
+      } else {
+        expect(start.data.message).toBe('砍价活动已结束')
+        expect(listed).toEqual([])
+        expect((await request('GET', '/bargain/home?limit=6')).data.list).toEqual([])
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('no stock or no quota: joining is refused', async () => {

@@ -1,6 +1,6 @@
 import type { RegisterRoutes } from '../app'
 import {
-  bargains, bargainSummary, cancelBargain, detailView, findBargain, helpBargain, helpView, liveOf, recordOfCode, recordsOf, recordView, shareCode, startBargain,
+  bargainSummary, cancelBargain, detailView, findBargain, helpBargain, helpView, liveOf, openBargains, recordOfCode, recordsOf, recordView, shareCode, startBargain,
 } from '../model/bargain'
 import { requireUser } from '../session'
 import { idOf, idParam, int, jsonBody, pageOf, yuan } from '../util'
@@ -11,7 +11,7 @@ const register: RegisterRoutes = (api) => {
   api.get('/bargain/list', (c) => {
     const page = int(c.req.query('page'), 1)
     const limit = int(c.req.query('limit'), 10, 50)
-    return c.json(pageOf(bargains().list, page, limit).map(bargainSummary))
+    return c.json(pageOf(openBargains(), page, limit).map(bargainSummary))
   })
 
   /** One activity as the viewer sees it: their own bargain, or with `code` the bargain of the friend who shared it. */

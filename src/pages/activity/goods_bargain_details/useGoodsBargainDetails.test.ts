@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useGoodsBargainDetails, type GoodsBargainDetailsDeps } from './useGoodsBargainDetails'
-import { decodeBargainDetail } from '@/types/activity'
+import { decodeBargainDetail, decodeBargainHelp } from '@/types/activity'
 import { routeCode, routeId } from '@/shell/url'
 
 const flush = () => new Promise((r) => setTimeout(r))
@@ -99,6 +99,23 @@ describe('bargain page', () => {
     expect(refuse).toHaveBeenCalledTimes(1)
     expect(deps.toast).toHaveBeenCalledWith('您已经帮好友砍过价了')
     expect(page.active.value).toBe(0)
+  })
+
+  it.each([
+    ['the count-down ends (the own bargain is over)', (p: ReturnType<typeof useGoodsBargainDetails>) => p.refresh()],
+    ['a refused join (a bargain started elsewhere)', (p: ReturnType<typeof useGoodsBargainDetails>) => p.userBargain()],
+  ])('the help list follows the bargain on screen when %s', async (_, happen) => {
+    const helpers = [[{ nickname: '拼友1' }], []]
+    const { page } = world({
+      getBargainHelpList: vi.fn(async () => (helpers.shift() ?? []).map((h) => decodeBargainHelp(h))),
+      postBargainStart: vi.fn(async () => Promise.reject(new Error('您已参与该砍价'))),
+    })
+    page.onLoad({ id: '1' }, routeId, routeCode)
+    await flush()
+    expect(page.bargainUserHelpList.value.map((h) => h.nickname)).toEqual(['拼友1'])
+    await happen(page)
+    await flush()
+    expect(page.bargainUserHelpList.value).toEqual([])
   })
 
   it('paying hands the bargain to order confirmation as one buy-now line', async () => {

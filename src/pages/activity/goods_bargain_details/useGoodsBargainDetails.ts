@@ -62,7 +62,7 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
     }
   }
 
-  /** Fresh state and the help list from its first page. */
+  /** Fresh state and the help list from its first page: the list belongs to the bargain on screen, which may have changed. */
   async function refresh(): Promise<void> {
     await Promise.all([load(), help.refresh()])
   }
@@ -89,7 +89,7 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
       await refresh()
     } catch (e) {
       deps.toast(messageOf(e))
-      void load()
+      void refresh()
     } finally {
       busy.value = false
     }
@@ -149,7 +149,7 @@ export function useGoodsBargainDetails(deps: GoodsBargainDetailsDeps) {
   return {
     id, code, data, loadError, userBargainPrice, active, posters, H5ShareBox, couponsHidden, busy, own, block,
     bargainUserHelpList: help.list, limitStatus: help.loaded, helpLoading: help.loading,
-    onLoad, load, userBargain, setBargainHelp, getBargainUserBargainPricePoster, goPoster, currentBargainUser, goPay, shareLink,
+    onLoad, load, refresh, userBargain, setBargainHelp, getBargainUserBargainPricePoster, goPoster, currentBargainUser, goPay, shareLink,
     getBargainUser: () => void help.loadMore(),
     openTap: () => (couponsHidden.value = !couponsHidden.value),
     close: () => (active.value = 0),
