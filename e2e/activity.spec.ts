@@ -84,6 +84,17 @@ test.describe('flash sale', () => {
     await expect(topPage(page).getByTestId('pay-amount')).toHaveText('799.00')
   })
 
+  test('the details’ "限量" is the quantity the sale offers, as on its list card, with part of it sold', async ({ page }) => {
+    await page.goto(LIST)
+    const card = topPage(page).getByTestId('seckill-card').filter({ hasText: '星光手表' })
+    await expect(card.getByTestId('seckill-limit')).toHaveText('限量60块')
+    // part of it is sold: what is left is less
+    await expect(card.locator('.piece')).not.toHaveText('已抢0%')
+    await card.click()
+    await expectRoute(page, DETAILS)
+    await expect(topPage(page).getByTestId('seckill-quota')).toHaveText('限量:60块')
+  })
+
   test('grey "未开始", "已结束" with "单独购买" to the goods, and "已售罄"', async ({ page }) => {
     const early = await openSale(page, 5)
     await expect(early.getByTestId('footer-buy')).toHaveText('未开始')
@@ -92,7 +103,8 @@ test.describe('flash sale', () => {
 
     const soldOut = await openSale(page, 4)
     await expect(soldOut.getByTestId('footer-buy')).toHaveText('已售罄')
-    await expect(soldOut.getByTestId('seckill-quota')).toContainText('限量:0')
+    // "限量" is what the sale offered, sold out or not
+    await expect(soldOut.getByTestId('seckill-quota')).toContainText('限量:50')
 
     const ended = await openSale(page, 8)
     await expect(ended.getByTestId('footer-buy')).toHaveText('已结束')

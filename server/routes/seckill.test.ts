@@ -52,6 +52,10 @@ describe('flash-sale details', () => {
   it('gives state and end from the sale, the on-sale specifications with quota and stock', async () => {
     const d = (await request('GET', '/seckill/detail/2')).data
     expect(d).toMatchObject({ status: 1, storeInfo: { id: 2, product_id: 13, quota_show: 60 } })
+    // the quantity offered, as the list card says it, whatever has been sold
+    const card = ((await request('GET', '/seckill/list/2?page=1&limit=10')).data.list as Json[]).find((g) => g.id === 2)!
+    expect([d.storeInfo.quota, card.quota_show]).toEqual([60, 60])
+    expect(card.quota).toBeLessThan(60)
     expect(d.stop_time).toBeGreaterThan(d.now)
     expect(Object.keys(d.productValue)).toHaveLength(6)
     expect(d.productValue['冰川银,45mm']).toMatchObject({ quota: 10, product_stock: 0, stock: 0 })
@@ -122,7 +126,11 @@ describe('buying in a flash sale', () => {
 
   it('a test can start a sale and set its quota', async () => {
     await move({ id: 5, start_in: -10, quota: 0 })
-    expect((await request('GET', '/seckill/detail/5')).data).toMatchObject({ status: 1, storeInfo: { quota: 0 } })
+    const d = (await request('GET', '/seckill/detail/5')).data
+    expect(d.status).toBe(1)
+    const left = Object.values(d.productValue as Record<string, Json>).map((v) => v.quota)
+    expect(left.length).toBeGreaterThan(0)
+    expect(left.every((q) => q === 0)).toBe(true)
     expect((await request('POST', '/_test/activity', { seckill: { id: 99 } })).status).toBe(404)
   })
 })

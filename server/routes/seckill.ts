@@ -68,7 +68,8 @@ const register: RegisterRoutes = (api) => {
         price: item.price,
         ot_price: item.ot_price,
         total: item.sales,
-        quota: item.quota,
+        // "限量": the quantity offered, as on the list card (what is left is per specification)
+        quota: item.quota_show,
         quota_show: item.quota_show,
         unit_name: g.unit_name,
         userCollect: uid ? isCollected(uid, g.id) : false,
