@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, expectTappable, loginAs, topPage } from './steps'
 
 const PAID = '/pages/annex/vip_paid/index'
 
@@ -36,6 +36,34 @@ test.describe('paid membership', () => {
     await expect(back.getByTestId('vip-status')).toContainText('SVIP会员')
     await expect(back.getByTestId('vip-status')).toContainText('到期')
     await expect(back.getByTestId('vip-renew')).toHaveText('续费会员')
+  })
+
+  test('back from the provider, the membership page keeps its back arrow to the user centre it was opened from', async ({ page, mall }) => {
+    await loginAs(page, mall.url)
+    await page.goto('/pages/user/index')
+    await topPage(page).getByTestId('vip-card').click()
+    await expectRoute(page, PAID)
+    const vip = topPage(page).getByTestId('vip-paid')
+    await vip.getByTestId('vip-plan').filter({ hasText: '月卡' }).click()
+    await expect(vip.getByTestId('vip-pay')).toHaveText('立即支付')
+    await vip.getByTestId('vip-pay').click()
+    const sheet = vip.getByTestId('payment')
+    await expect(sheet).toHaveClass(/\bon\b/)
+    await sheet.locator('[data-testid="payment-row"][data-value="weixin"]').click()
+    await sheet.getByTestId('payment-pay').click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expectRoute(page, PAID)
+    const back = topPage(page)
+    await expect(back.getByTestId('vip-status')).toContainText('SVIP会员')
+    const arrow = back.locator('.nav-bar').getByRole('button', { name: '返回' })
+    await expect(arrow).toBeVisible()
+    await expectTappable(arrow)
+    await arrow.click()
+    await expectRoute(page, '/pages/user/index')
+    await expect(topPage(page).getByTestId('user-nickname')).toBeVisible()
+    // the provider's pages lie ahead and are gone: back from the user centre goes home, never to the provider
+    await page.goBack()
+    await expectRoute(page, '/pages/index/index')
   })
 
   test('the free trial starts at once and is offered once', async ({ page, mall }) => {

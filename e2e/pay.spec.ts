@@ -250,11 +250,14 @@ test.describe('offline payment', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectRoute(page, '/pages/annex/offline_result/index')
     await expect(topPage(page).getByTestId('offline-result-title')).toHaveText('支付成功')
+    // the page the store payment was opened from is still under it
+    await expect(topPage(page).locator('.nav-bar').getByRole('button', { name: '返回' })).toBeVisible()
     await topPage(page).getByTestId('offline-result-home').click()
     await expectRoute(page, '/pages/index/index')
-    // the provider's entries were left behind: one step back is the page before the store payment
+    // the home tab closed every page above it, as after a balance payment; the provider's entries were left
+    // behind: back leaves the app, never showing the result or the provider again
     await page.goBack()
-    await expectRoute(page, '/pages/e2e/pay/index')
+    await expect(page).toHaveURL('about:blank')
     await expect(page.getByTestId('offline-result-title')).toHaveCount(0)
   })
 })

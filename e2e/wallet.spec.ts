@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectRoute, expectTappable, loginAs, topPage } from './steps'
 
 const PAYMENT = '/pages/users/user_payment/index'
 const balanceOf = async (mall: { api: (p: string, b?: unknown, t?: string) => Promise<unknown> }, token: string) =>
@@ -122,6 +122,25 @@ test.describe('recharge', () => {
     const first = topPage(page).getByTestId('record-row').first()
     await expect(first).toContainText('用户余额充值')
     await expect(first.getByTestId('record-amount')).toHaveText('+110.00')
+  })
+
+  test('back from the provider, the recharge page keeps its back arrow to the balance page', async ({ page, mall }) => {
+    await loginAs(page, mall.url)
+    await openRecharge(page)
+    await topPage(page).getByTestId('payment-package').nth(1).click()
+    await payByWechat(page, '100.00')
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expectRoute(page, PAYMENT)
+    const back = topPage(page)
+    await expect(back.getByTestId('payment-balance')).toHaveText('￥1110.00')
+    const arrow = back.locator('.nav-bar').getByRole('button', { name: '返回' })
+    await expect(arrow).toBeVisible()
+    await expect(back.getByTestId('nav-home')).toHaveCount(0)
+    await expectTappable(arrow)
+    await shot(page, 'wallet-recharge-returned')
+    await arrow.click()
+    await expectRoute(page, '/pages/users/user_money/index')
+    await expect(topPage(page).getByTestId('money-now')).toHaveText('1110.00')
   })
 
   test('a failed provider leaves the balance', async ({ page, mall }) => {

@@ -24,7 +24,7 @@ import { isNative } from './platform/native'
 import { GUIDE_ROUTE, hasRoute, loadRouteTable } from './shell/routes'
 import { resolvePage } from './shell/router'
 import { currentUrl, readState } from './shell/history'
-import { rewindHandOff } from './shell/gatewayReturn'
+import { rewindHandOff, stackUnder } from './shell/gatewayReturn'
 
 async function start() {
   await storage.init()
@@ -53,7 +53,8 @@ async function start() {
   if (rewindHandOff(currentUrl(), readState() !== null)) return
   // a deep link to a page that is not in the entry: its route (or its absence) is known before it is drawn
   if (hasRoute(resolvePage(currentUrl()).path) === undefined) await loadRouteTable().catch(() => {})
-  startNavigation(GUIDE_ROUTE)
+  // back on the paying page's own entry, the pages under it are put back
+  startNavigation(GUIDE_ROUTE, stackUnder(readState()))
   app.mount('#app')
 
   if (isNative()) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { leaving, navigateTo, pageStack, resetNavigationForTests, startNavigation } from './navigation'
+import { leaving, navigateBack, navigateTo, pageStack, resetNavigationForTests, startNavigation } from './navigation'
 import { setPageAddress } from './pageAddress'
 
 describe('page stack pushes', () => {
@@ -61,5 +61,29 @@ describe('page stack pushes', () => {
     expect(leaving.map((e) => e.fullPath)).toEqual(['/pages/goods_details/index?id=2'])
     vi.advanceTimersByTime(100)
     expect(leaving).toHaveLength(0)
+  })
+
+  it('a start handed the pages under its entry puts them back with their entries: back pops to them, not to a new root', () => {
+    history.replaceState({ mall: 1, key: 9, depth: 1 }, '', '/pages/users/user_payment/index?order_id=rc1&from=gateway')
+    startNavigation(undefined, { pages: [{ key: 5, depth: 0, fullPath: '/pages/users/user_money/index' }], homeBelow: -1 })
+    expect(pageStack.map((e) => [e.fullPath, e.depth])).toEqual([
+      ['/pages/users/user_money/index', 0],
+      ['/pages/users/user_payment/index?order_id=rc1&from=gateway', 1],
+    ])
+    const money = pageStack[0]
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {
+      history.replaceState({ mall: 1, key: 5, depth: 0 }, '', '/pages/users/user_money/index')
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    })
+    navigateBack()
+    expect(go).toHaveBeenCalledWith(-1)
+    expect(pageStack).toEqual([money])
+    vi.restoreAllMocks()
+  })
+
+  it('pages saved under a deeper entry than the browser is on are not put back', () => {
+    history.replaceState({ mall: 1, key: 9, depth: 0 }, '', '/pages/users/user_payment/index')
+    startNavigation(undefined, { pages: [{ key: 5, depth: 0, fullPath: '/pages/users/user_money/index' }], homeBelow: -1 })
+    expect(pageStack.map((e) => e.fullPath)).toEqual(['/pages/users/user_payment/index'])
   })
 })

@@ -179,16 +179,50 @@ function notifyResultEnd(entries: PageEntry[]): void {
   }
 }
 
+/** A page of the stack as its history entry knows it. */
+export interface SavedPage {
+  key: number
+  depth: number
+  fullPath: string
+}
+
+/** The pages under the top one, and the depth of the home tab's entry under a root tab (-1 for none). */
+export interface SavedStack {
+  pages: SavedPage[]
+  homeBelow: number
+}
+
+/** What a later start needs to put the pages under the top one back (leaving for a payment provider's pages). */
+export function saveStack(): SavedStack {
+  return { pages: pageStack.slice(0, -1).map(({ key, depth, fullPath }) => ({ key, depth, fullPath })), homeBelow }
+}
+
 /**
  * Starts the stack from the address the browser shows (deep link or reload).
  * A fresh start at the bare address opens `launchUrl` (the launch page),
- * which hands over to the home tab.
+ * which hands over to the home tab. `under`: the pages that lay under the
+ * page of this history entry before the app was left (back from a payment
+ * provider), put back with their own entries so back leads to them.
  */
-export function startNavigation(launchUrl?: string): void {
+export function startNavigation(launchUrl?: string, under?: SavedStack): void {
   if (navState.started) return
   navState.started = true
   const state = readState()
   const at = currentUrl()
+  const below = state && under ? under.pages.filter((p) => p.depth < state.depth) : []
+  if (state && under && below.length) {
+    homeBelow = under.homeBelow
+    for (const p of below) {
+      const e = makeEntry(p.fullPath, p.depth, 'none')
+      e.key = p.key
+      pageStack.push(e)
+    }
+    const top = makeEntry(at, state.depth, 'none')
+    pageStack.push(top)
+    replaceState(stateOf(top), toBrowserUrl(top.fullPath))
+    window.addEventListener('popstate', onPopState)
+    return
+  }
   const fresh = !state && (at === '/' || at.startsWith('/?'))
   const entry = makeEntry(fresh && launchUrl ? launchUrl : at, state?.depth ?? 0, 'none')
   if (overHome(entry) && !state?.overHome && !state?.depth) {

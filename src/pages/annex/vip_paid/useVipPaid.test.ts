@@ -27,6 +27,7 @@ function setup(over: Partial<VipPaidDeps> = {}) {
     svipCard: vi.fn(async () => '激活成功'),
     navigateTo: vi.fn(),
     toast: vi.fn(),
+    historySettled: vi.fn(async () => {}),
     wait: { tries: 2, intervalMs: 0, sleep: async () => {} },
     ...over,
   }
@@ -61,6 +62,25 @@ describe('paid membership', () => {
     await tick()
     expect(deps.getUserInfo).toHaveBeenCalledTimes(2)
     expect(deps.toast).toHaveBeenCalledWith('支付成功')
+  })
+
+  it('leaving for the provider, the sheet goes first and the way back lands on the page’s own entry', async () => {
+    const { m, deps } = setup({
+      historySettled: vi.fn(async () => {
+        expect(m.pay_close.value).toBe(false)
+      }),
+      payWith: vi.fn(async () => {
+        expect(deps.historySettled).toHaveBeenCalled()
+        return { kind: 'left' as const }
+      }),
+    })
+    m.onLoad({})
+    await tick()
+    m.checkType(m.memberType.value[1]!)
+    await m.pay()
+    m.onChangeFun({ action: 'payCall', value: { method: 'weixin' } })
+    await tick()
+    expect(deps.payWith).toHaveBeenCalledWith('sv1', 'weixin', expect.objectContaining({ rewindOnReturn: true }))
   })
 
   it('a payment the server has not confirmed leaves the card as it was', async () => {

@@ -22,6 +22,8 @@ export interface VipPaidDeps {
   svipCard(account: string, password: string): Promise<string>
   navigateTo(url: string): void
   toast(message: string): void
+  /** resolves once the browser history has caught up with the page stack (a closed sheet's entry dropped) */
+  historySettled(): Promise<void>
   wait?: WaitOptions
 }
 
@@ -113,13 +115,17 @@ export function useVipPaid(deps: VipPaidDeps) {
     if (busy.value || !pay_order_id.value) return
     busy.value = true
     const orderId = pay_order_id.value
+    // the sheet's history entry goes first: the provider's way back must land on the page's own entry
+    pay_close.value = false
     try {
+      await deps.historySettled()
       const out = await deps.payWith(orderId, method, {
         container: formContent.value,
         returnRoute: (id) => route(VIP_PAID_ROUTE, { order_id: id, from: FROM_GATEWAY }),
+        // back after paying leaves the page for the one that opened it, not for the provider's pages
+        rewindOnReturn: true,
       })
       if (out.kind === 'paid' || out.kind === 'pending') {
-        pay_close.value = false
         await confirmPaid(orderId)
       } else if (out.kind === 'cancelled') deps.toast(t('取消支付'))
       else if (out.kind === 'failed') deps.toast(t(out.message || '支付失败'))
