@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, expectTappable, loginAs, topPage } from './steps'
+import { contrastOf, expectRoute, expectTappable, loginAs, settled, topPage } from './steps'
 
 const PAID = '/pages/annex/vip_paid/index'
 
@@ -186,6 +187,49 @@ test.describe('member growth centre', () => {
     await centre.getByTestId('vip-growth-close').click()
     await centre.getByRole('button', { name: '去购买' }).click()
     await expectRoute(page, '/pages/goods_cate/goods_cate')
+  })
+
+  test('"去邀请": a user who is no promoter is told so on the growth centre and led to the agent application', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'member')
+    await page.goto('/pages/users/user_vip/index')
+    const centre = topPage(page).getByTestId('user-vip')
+    await centre.getByTestId('vip-growth-close').click()
+    const invite = centre.getByRole('button', { name: '去邀请' })
+    await invite.click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toBeVisible()
+    await settled(page)
+    const message = dialog.locator('.van-dialog__message')
+    await expect(message).toHaveText('您还不是推广员，申请成为代理商并通过审核后即可邀请好友')
+    expect(await contrastOf(message)).toBeGreaterThanOrEqual(4.5)
+    for (const b of ['.van-dialog__confirm', '.van-dialog__cancel']) await expectTappable(dialog.locator(b))
+    await expect(dialog.locator('.van-dialog__confirm')).toHaveText('去申请')
+    const axe = await new AxeBuilder({ page }).include('.van-dialog').withTags(['wcag2a', 'wcag2aa']).analyze()
+    // the confirm button takes the red theme's colour, which the product fixes (excused as in the accessibility check)
+    const themed = (n: { any: { data?: unknown }[] }) => (n.any[0]?.data as { fgColor?: string } | undefined)?.fgColor === '#e93323'
+    const found = axe.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.filter((n) => !(v.id === 'color-contrast' && themed(n))).map((n) => `${v.id}: ${String(n.target[0])}`))
+    expect(found).toEqual([])
+    await shot(page, 'user-vip-invite-no-promoter')
+    // told where they are: the growth centre stays
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toBeHidden()
+    await expectRoute(page, '/pages/users/user_vip/index')
+    await invite.click()
+    await dialog.locator('.van-dialog__confirm').click()
+    await expectRoute(page, '/pages/annex/settled/index')
+  })
+
+  test('"去邀请" opens a promoter’s posters', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'promoter')
+    await page.goto('/pages/users/user_vip/index')
+    const centre = topPage(page).getByTestId('user-vip')
+    await expect(centre.getByTestId('vip-level-card').first()).toBeVisible()
+    await centre.getByTestId('vip-growth-close').click()
+    await centre.getByRole('button', { name: '去邀请' }).click()
+    await expectRoute(page, '/pages/users/user_spread_code/index')
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
   })
 
   test('no records yet: the empty state once loading has ended', async ({ page, mall }) => {

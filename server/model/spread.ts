@@ -134,7 +134,8 @@ const withdrawnCents = (uid: number) =>
 export function spreadFigures(uid: number) {
   const s = settings()
   const p = promoterOf(uid)
-  const base = { division_open: s.division_open, agent_apply_open: s.agent_apply_open, broken_day: s.broken_day }
+  // a promoter is one who has distribution records (an approved agent application makes one)
+  const base = { division_open: s.division_open, agent_apply_open: s.agent_apply_open, broken_day: s.broken_day, spread_status: Boolean(p) }
   if (!p) return base
   return {
     ...base,

@@ -27,6 +27,15 @@ describe('distribution records of the demo mall', () => {
     expect(await fig(DIVISION)).toMatchObject({ is_division: true, division_invite: 'DV6K2Q', division_status: true })
   })
 
+  it('the user record says who is a promoter, and an approved agent application makes one', async () => {
+    const promoter = async (acc: readonly [string, string]) => (await request('GET', '/user', undefined, await login(...acc))).data.spread_status
+    const MEMBER = ['13800000002', 'Member12345'] as const
+    expect([await promoter(PROMOTER), await promoter(AGENT), await promoter(MEMBER)]).toEqual([true, true, false])
+    await request('POST', '/_test/spread/review', { uid: 2, status: 1 })
+    expect(await promoter(MEMBER)).toBe(true)
+    expect((await request('GET', '/spread/posters', undefined, await login(...MEMBER))).status).toBe(200)
+  })
+
   it('commission records come in month groups, newest first, a month continuing on the next page', async () => {
     const token = await asPromoter()
     const page = async (n: number) => (await request('GET', `/spread/commission?type=2&page=${n}&limit=10`, undefined, token)).data

@@ -57,6 +57,8 @@ export interface userInfo {
   is_agent: boolean
   division_invite: string
   division_status: boolean
+  /** the user is a promoter: has an invitation and posters to share */
+  spread_status: boolean
 }
 
 const NUMBERS = [
@@ -70,7 +72,7 @@ const AMOUNTS = [
 ] as const
 const FLAGS = [
   'is_ever_level', 'svip_open', 'balance_func_status', 'is_day_sgin', 'invioce_func', 'vip', 'is_agent_level',
-  'division_open', 'agent_apply_open', 'is_division', 'is_agent', 'division_status',
+  'division_open', 'agent_apply_open', 'is_division', 'is_agent', 'division_status', 'spread_status',
 ] as const
 const TEXTS = ['avatar', 'nickname', 'phone', 'vip_icon', 'shop_name', 'agent_level_name', 'division_invite'] as const
 

@@ -13,6 +13,10 @@ export interface UserVipDeps {
   /** whether the growth popup was shown before, and noting that it was */
   seenGrowthPopup(): boolean
   markGrowthPopup(): void
+  navigateTo(url: string): void
+  /** a yes/no question; true on the confirm button */
+  confirm(message: string, opts: { confirmText: string; cancelText: string }): Promise<boolean>
+  toast(message: string): void
 }
 
 export function useUserVip(deps: UserVipDeps) {
@@ -50,10 +54,36 @@ export function useUserVip(deps: UserVipDeps) {
     }
   }
 
+  /** the user record, once asked for (null when it could not be had) */
+  let user: Promise<userInfo | null> = Promise.resolve(null)
   function onLoad() {
-    deps.getUserInfo().then((u) => (userInfo.value = u), () => {})
+    user = deps.getUserInfo().then(
+      (u) => (userInfo.value = u),
+      () => null,
+    )
     askHost()
     void load()
+  }
+
+  let inviting = false
+  /**
+   * "去邀请": a promoter's posters. Anyone else is told so here rather than
+   * on an empty poster page, and led to the agent application (which makes a
+   * promoter once approved) while the mall takes applications.
+   */
+  async function goInvite() {
+    if (inviting) return
+    inviting = true
+    try {
+      const u = await user
+      // not known: the poster page says what the server says
+      if (!u || u.spread_status) return deps.navigateTo('/pages/users/user_spread_code/index')
+      if (!(u.division_open && u.agent_apply_open)) return deps.toast(t('您还不是推广员，暂时不能邀请好友'))
+      const apply = await deps.confirm(t('您还不是推广员，申请成为代理商并通过审核后即可邀请好友'), { confirmText: t('去申请'), cancelText: t('取消') })
+      if (apply) deps.navigateTo('/pages/annex/settled/index')
+    } finally {
+      inviting = false
+    }
   }
 
   function swiperChange(e: { detail: { current: number } }) {
@@ -65,6 +95,6 @@ export function useUserVip(deps: UserVipDeps) {
 
   return {
     userInfo, VipList, levelInfo, taskInfo, is_open_member, swiperIndex, growthValue, illustrate, hostProduct, loadError,
-    onLoad, reload: load, swiperChange, growthValueClose,
+    onLoad, reload: load, swiperChange, growthValueClose, goInvite,
   }
 }
