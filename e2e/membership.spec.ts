@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, shot } from './fixtures'
-import { contrastOf, expectRoute, expectTappable, loginAs, settled, topPage } from './steps'
+import { contrastOf, expectBackArrow, expectRoute, expectTappable, loginAs, settled, topPage } from './steps'
 
 const PAID = '/pages/annex/vip_paid/index'
 
@@ -54,12 +54,8 @@ test.describe('paid membership', () => {
     await sheet.getByTestId('payment-pay').click()
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectRoute(page, PAID)
-    const back = topPage(page)
-    await expect(back.getByTestId('vip-status')).toContainText('SVIP会员')
-    const arrow = back.locator('.nav-bar').getByRole('button', { name: '返回' })
-    await expect(arrow).toBeVisible()
-    await expectTappable(arrow)
-    await arrow.click()
+    await expect(topPage(page).getByTestId('vip-status')).toContainText('SVIP会员')
+    await (await expectBackArrow(page)).click()
     await expectRoute(page, '/pages/user/index')
     await expect(topPage(page).getByTestId('user-nickname')).toBeVisible()
     // the provider's pages lie ahead and are gone: back from the user centre goes home, never to the provider

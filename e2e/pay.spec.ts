@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, topPage } from './steps'
+import { expectBackArrow, expectRoute, loginAs, topPage } from './steps'
 
 const TO_PAY = 'py202406017101'
 const EXPIRED = 'py202406017102'
@@ -251,7 +251,7 @@ test.describe('offline payment', () => {
     await expectRoute(page, '/pages/annex/offline_result/index')
     await expect(topPage(page).getByTestId('offline-result-title')).toHaveText('支付成功')
     // the page the store payment was opened from is still under it
-    await expect(topPage(page).locator('.nav-bar').getByRole('button', { name: '返回' })).toBeVisible()
+    await expectBackArrow(page)
     await topPage(page).getByTestId('offline-result-home').click()
     await expectRoute(page, '/pages/index/index')
     // the home tab closed every page above it, as after a balance payment; the provider's entries were left

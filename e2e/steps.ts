@@ -131,6 +131,16 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
+/** The top page's navigation bar offers the way back (not the home button), within a finger's reach. */
+export async function expectBackArrow(page: Page): Promise<Locator> {
+  const bar = topPage(page).locator('.nav-bar')
+  const arrow = bar.getByRole('button', { name: '返回' })
+  await expect(arrow).toBeVisible()
+  await expect(bar.getByTestId('nav-home')).toHaveCount(0)
+  await expectTappable(arrow)
+  return arrow
+}
+
 /** A finger at the control's centre touches the control (nothing lies over it), once the screen has come to rest. */
 export async function expectTappable(control: Locator): Promise<void> {
   await expect.poll(async () => (await atCentre(control)).own).toBe(true)

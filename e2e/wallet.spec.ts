@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, expectTappable, loginAs, topPage } from './steps'
+import { expectBackArrow, expectRoute, loginAs, topPage } from './steps'
 
 const PAYMENT = '/pages/users/user_payment/index'
 const balanceOf = async (mall: { api: (p: string, b?: unknown, t?: string) => Promise<unknown> }, token: string) =>
@@ -131,12 +131,8 @@ test.describe('recharge', () => {
     await payByWechat(page, '100.00')
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectRoute(page, PAYMENT)
-    const back = topPage(page)
-    await expect(back.getByTestId('payment-balance')).toHaveText('￥1110.00')
-    const arrow = back.locator('.nav-bar').getByRole('button', { name: '返回' })
-    await expect(arrow).toBeVisible()
-    await expect(back.getByTestId('nav-home')).toHaveCount(0)
-    await expectTappable(arrow)
+    await expect(topPage(page).getByTestId('payment-balance')).toHaveText('￥1110.00')
+    const arrow = await expectBackArrow(page)
     await shot(page, 'wallet-recharge-returned')
     await arrow.click()
     await expectRoute(page, '/pages/users/user_money/index')

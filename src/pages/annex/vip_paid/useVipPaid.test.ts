@@ -35,6 +35,16 @@ function setup(over: Partial<VipPaidDeps> = {}) {
   return { m, deps }
 }
 
+/** The month plan's sheet, and WeChat Pay chosen in it. */
+async function payMonthByWechat(m: ReturnType<typeof useVipPaid>) {
+  m.onLoad({})
+  await tick()
+  m.checkType(m.memberType.value[1]!)
+  await m.pay()
+  m.onChangeFun({ action: 'payCall', value: { method: 'weixin' } })
+  await tick()
+}
+
 describe('paid membership', () => {
   it('starts on the first plan; the end date and the pay label follow the chosen one', async () => {
     const { m } = setup()
@@ -74,23 +84,13 @@ describe('paid membership', () => {
         return { kind: 'left' as const }
       }),
     })
-    m.onLoad({})
-    await tick()
-    m.checkType(m.memberType.value[1]!)
-    await m.pay()
-    m.onChangeFun({ action: 'payCall', value: { method: 'weixin' } })
-    await tick()
+    await payMonthByWechat(m)
     expect(deps.payWith).toHaveBeenCalledWith('sv1', 'weixin', expect.objectContaining({ rewindOnReturn: true }))
   })
 
   it('a payment the server has not confirmed leaves the card as it was', async () => {
     const { m, deps } = setup({ getPayState: vi.fn(async () => state(0, false)) })
-    m.onLoad({})
-    await tick()
-    m.checkType(m.memberType.value[1]!)
-    await m.pay()
-    m.onChangeFun({ action: 'payCall', value: { method: 'weixin' } })
-    await tick()
+    await payMonthByWechat(m)
     expect(deps.toast).toHaveBeenLastCalledWith('支付失败')
     expect(deps.getUserInfo).toHaveBeenCalledTimes(1)
   })
