@@ -8,6 +8,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { rpxToCalc, vantPxToCalc } from './src/shell/units'
 import { pageMetaPlugin } from './scripts/page-meta'
+import { vantLayers } from './scripts/vant-layers'
 import { compression } from 'vite-plugin-compression2'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -75,6 +76,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     staticFolder(),
     vantIcons(),
+    // Vant's sheets rank in the order Vant defines, whatever order their chunks arrive in
+    vantLayers({ es: resolve(root, 'node_modules/vant/es'), below: ['reset'], sheets: { [resolve(root, 'src/static/css/vant-icon.css')]: 'icon' } }),
     pageMetaPlugin(root),
     // brotli and gzip copies beside each asset; the demo mall sends the one the browser takes
     compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(js|css|html|svg|json|wasm)$/, exclude: /\.vite[\\/]/, threshold: 1024 }),

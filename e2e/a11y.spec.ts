@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { loginAs, topPage, type USERS } from './steps'
+import { OVERLAYS, raise } from './overlays'
 
 type Api = (path: string, body?: unknown, token?: string) => Promise<unknown>
 
@@ -161,12 +162,10 @@ const FIXED_COLOURS: Record<string, string> = {
 
 const hex = (c: unknown) => String(c ?? '').toLowerCase()
 
-/** Serious and critical findings, less the contrast of colours the product fixes. */
-async function findings(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('.page-host:not(.page--covered)')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .analyze()
+/** Serious and critical findings within `area` (of every rule, or of `rules`), less the contrast of colours the product fixes. */
+async function findings(page: Page, area = '.page-host:not(.page--covered)', rules?: string[]) {
+  const axe = new AxeBuilder({ page }).include(area)
+  const result = await (rules ? axe.withRules(rules) : axe.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])).analyze()
   const out: string[] = []
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
@@ -191,6 +190,17 @@ test.describe('accessibility of the main screens', () => {
       await page.goto(url)
       await expect(topPage(page).getByTestId(s.ready).first()).toBeVisible()
       expect(await findings(page)).toEqual([])
+    })
+  }
+})
+
+// each overlay raised as a user raises it, so its code and sheets come in the order a user meets them
+test.describe('contrast with an overlay open', () => {
+  test.use({ reducedMotion: 'reduce' })
+  for (const o of OVERLAYS) {
+    test(o.name, async ({ page, mall }) => {
+      await raise(page, o, mall)
+      expect(await findings(page, o.box, ['color-contrast'])).toEqual([])
     })
   }
 })

@@ -1,9 +1,10 @@
+// the order of the cascade layers that Vant's sheets and the reset are drawn in: ahead of every sheet
+import 'virtual:vant-layers.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 // Vant's reset and root variables come first, once: loaded with a later widget's
-// chunk they would replace the app's body font and the theme bridge below, and
-// restyle and lay out the whole document as they arrive
+// chunk they would restyle and lay out the whole document as they arrive
 import 'vant/es/style/base.css'
 import './static/css/index.css'
 import './shell/app.css'
