@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => ({
     staticFolder(),
     vantIcons(),
     // Vant's sheets rank in the order Vant defines, whatever order their chunks arrive in
-    vantLayers({ es: resolve(root, 'node_modules/vant/es'), below: ['reset'], sheets: { [resolve(root, 'src/static/css/vant-icon.css')]: 'icon' } }),
+    vantLayers({ es: resolve(root, 'node_modules/vant/es'), sheets: { [resolve(root, 'src/static/css/vant-icon.css')]: 'icon' } }),
     pageMetaPlugin(root),
     // brotli and gzip copies beside each asset; the demo mall sends the one the browser takes
     compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(js|css|html|svg|json|wasm)$/, exclude: /\.vite[\\/]/, threshold: 1024 }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import { layerOrder, layerStatement, readStyleEntries, sheetOf, wrapInLayer } from './vant-layers'
+import { layerOrder, readStyleEntries, sheetOf, sheetsBeneath, wrapInLayer } from './vant-layers'
 
 // tests run from the project folder
 const es = join(process.cwd(), 'node_modules/vant/es')
@@ -46,6 +46,26 @@ describe('the order of the widget sheets', () => {
     expect(new Set(order).size).toBe(order.length)
     expect(new Set(order)).toEqual(new Set(Object.values(entries).flat()))
   })
+
+  // whichever sheet arrives first names the layers of all it builds on, in order, so that a sheet
+  // arriving later finds what it builds on ranked below it
+  it('ranks each sheet after all that the sheets beneath it build on', () => {
+    const missing = order.flatMap((name) => {
+      const mine = sheetsBeneath(name, entries, order)
+      return mine.flatMap((s) => sheetsBeneath(s, entries, order).filter((d) => !mine.includes(d)).map((d) => `${name}: ${s} needs ${d}`))
+    })
+    expect(missing).toEqual([])
+  })
+
+  it.each([
+    ['toast', ['base', 'badge', 'icon', 'loading', 'overlay', 'popup', 'toast']],
+    ['picker', ['base', 'badge', 'loading', 'sticky', 'swipe', 'swipe-item', 'tabs', 'tab', 'picker', 'picker-group']],
+    // its entry leaves out the loading sheet, which the picker it builds on loads
+    ['picker-group', ['base', 'badge', 'loading', 'sticky', 'swipe', 'swipe-item', 'tabs', 'tab', 'picker', 'picker-group']],
+    ['base', ['base']],
+  ])('the %s sheet ranks itself after %j', (name, want) => {
+    expect(sheetsBeneath(name, entries, order)).toEqual(want)
+  })
 })
 
 describe('ordering style entries', () => {
@@ -81,8 +101,7 @@ describe('the layer of a sheet', () => {
     expect(sheetOf(id, { [ours]: 'icon' })).toBe(want)
   })
 
-  it('wraps the whole sheet in its layer, and the statement names ours below the library', () => {
-    expect(wrapInLayer('.van-popup{background:#fff}', 'popup')).toBe('@layer van.popup {\n.van-popup{background:#fff}\n}\n')
-    expect(layerStatement(['base', 'popup', 'toast'], ['reset'])).toBe('@layer reset, van.base, van.popup, van.toast;\n')
+  it('wraps the whole sheet in its layer, ranked after the sheets beneath it', () => {
+    expect(wrapInLayer('.van-toast{background:#000}', ['base', 'popup', 'toast'])).toBe('@layer van.base, van.popup, van.toast;\n@layer van.toast {\n.van-toast{background:#000}\n}\n')
   })
 })

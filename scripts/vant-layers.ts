@@ -7,15 +7,13 @@ import type { Plugin } from 'vite'
  * whatever order those chunks arrive, while a widget's sheet restyles the
  * sheets it builds on at the same specificity (a toast is a popup too, and
  * `.van-popup` sets a white background). Each Vant sheet is therefore put in a
- * cascade layer of its own, and one statement at the head of the entry's
- * sheet orders those layers as Vant lays its sheets down: then the order of
- * arrival no longer counts. Layered rules rank below every unlayered one, so
- * the app's own sheets keep overriding Vant's; the app's element reset goes
- * in a layer below Vant's (`reset`), as it stood before them.
+ * cascade layer of its own, inside the layer `van`, and opens with a statement
+ * that orders its layer after those of the sheets it builds on, as Vant loads
+ * them. Layer order is fixed where a layer is first named, so the sheet that
+ * arrives first orders the sheets beneath it, and the order of arrival no
+ * longer counts. The entry names the layers `reset, van` first
+ * (src/shell/layers.css); the app's own sheets, unlayered, outrank both.
  */
-
-const VIRTUAL = 'virtual:vant-layers.css'
-const RESOLVED = '\0vant-layers.css'
 
 /** The sheet a style entry names: `../../popup/index.css` → popup, `../../style/base.css` → base, `../index.css` → the entry's own. */
 function sheetName(spec: string, own: string): string | null {
@@ -74,9 +72,20 @@ export function layerOrder(entries: Record<string, string[]>): string[] {
   return out
 }
 
-/** The layer statement: the given layers first (lowest), then Vant's sheets in order. */
-export function layerStatement(order: string[], below: string[] = []): string {
-  return `@layer ${[...below, ...order.map((n) => `van.${n}`)].join(', ')};\n`
+/**
+ * What a sheet's layer ranks after, in the one order: the sheets its style entry
+ * loads and, through theirs, all they build on (an entry does not always name
+ * those: picker-group's leaves out the loading sheet that picker's loads).
+ */
+export function sheetsBeneath(name: string, entries: Record<string, string[]>, order: string[]): string[] {
+  const all = new Set<string>()
+  const add = (n: string) => {
+    if (all.has(n)) return
+    all.add(n)
+    for (const d of entries[n] ?? []) add(d)
+  }
+  add(name)
+  return order.filter((n) => all.has(n))
 }
 
 /** The Vant sheet a module id is, if any: `…/vant/es/popup/index.css` → popup; `sheets` names stand-ins of ours. */
@@ -87,31 +96,28 @@ export function sheetOf(id: string, sheets: Record<string, string> = {}): string
   return /\/node_modules\/vant\/es\/([\w-]+)\/index\.css$/.exec(file)?.[1] ?? null
 }
 
-export function wrapInLayer(css: string, name: string): string {
-  return `@layer van.${name} {\n${css}\n}\n`
+/** The sheet in its layer, behind the statement that ranks it after `beneath` (itself last). */
+export function wrapInLayer(css: string, beneath: string[]): string {
+  const name = beneath[beneath.length - 1]
+  return `@layer ${beneath.map((n) => `van.${n}`).join(', ')};\n@layer van.${name} {\n${css}\n}\n`
 }
 
-/**
- * `import 'virtual:vant-layers.css'` first in the entry gives the statement;
- * every Vant sheet (and `sheets`, our stand-ins for some) is wrapped in its layer.
- */
-export function vantLayers(opts: { es: string; below?: string[]; sheets?: Record<string, string> }): Plugin {
-  let statement = ''
+/** Wraps every Vant sheet (and `sheets`, our stand-ins for some of them) in its layer. */
+export function vantLayers(opts: { es: string; sheets?: Record<string, string> }): Plugin {
+  let entries: Record<string, string[]> = {}
+  let order: string[] = []
   return {
     name: 'mall-vant-layers',
     enforce: 'pre',
     buildStart() {
-      statement = layerStatement(layerOrder(readStyleEntries(opts.es)), opts.below)
-    },
-    resolveId(source) {
-      return source === VIRTUAL ? RESOLVED : null
-    },
-    load(id) {
-      return id === RESOLVED ? statement : null
+      entries = readStyleEntries(opts.es)
+      order = layerOrder(entries)
     },
     transform(code, id) {
       const name = sheetOf(id, opts.sheets)
-      return name ? { code: wrapInLayer(code, name), map: { mappings: '' } } : null
+      if (!name) return null
+      if (!order.includes(name)) this.error(`${id}: a Vant sheet that no style entry of ${opts.es} loads`)
+      return { code: wrapInLayer(code, sheetsBeneath(name, entries, order)), map: { mappings: '' } }
     },
   }
 }

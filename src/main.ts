@@ -1,5 +1,5 @@
-// the order of the cascade layers that Vant's sheets and the reset are drawn in: ahead of every sheet
-import 'virtual:vant-layers.css'
+// the cascade layers that the reset and Vant's sheets are drawn in, named ahead of every sheet
+import './shell/layers.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
