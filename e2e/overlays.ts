@@ -34,6 +34,16 @@ export interface Overlay {
 
 const top = '.page-host:not(.page--covered):not(.page--pop)'
 
+/** Fills the login form of the login page and taps 登录. */
+async function submitLogin(page: Page, password: string, agree: boolean): Promise<void> {
+  await page.goto('/pages/users/login/index')
+  const login = topPage(page)
+  await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
+  await login.getByPlaceholder('填写登录密码').fill(password)
+  if (agree) await login.getByTestId('protocol').check()
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
 async function up(page: Page, box: string): Promise<void> {
   await expect(page.locator(box).first()).toBeVisible()
   await settled(page)
@@ -46,12 +56,8 @@ export const OVERLAYS: Overlay[] = [
     widget: true,
     parts: [{ what: 'message', text: '.van-toast__text', fg: 'var(--van-toast-text-color)', bg: 'var(--van-toast-background)' }],
     async raise(page) {
-      await page.goto('/pages/users/login/index')
-      const login = topPage(page)
-      await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
-      await login.getByPlaceholder('填写登录密码').fill(USERS.shopper.password)
       // the agreement left unticked
-      await login.getByRole('button', { name: '登录' }).click()
+      await submitLogin(page, USERS.shopper.password, false)
       await expect(page.locator('.van-toast')).toContainText('请先阅读并同意协议')
       await up(page, '.van-toast')
     },
@@ -86,12 +92,7 @@ export const OVERLAYS: Overlay[] = [
       { what: 'confirm button', text: '.van-dialog__confirm', fg: 'var(--view-theme)', bg: 'var(--van-dialog-background)', themed: true },
     ],
     async raise(page) {
-      await page.goto('/pages/users/login/index')
-      const login = topPage(page)
-      await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
-      await login.getByPlaceholder('填写登录密码').fill('Wrong9999')
-      await login.getByTestId('protocol').check()
-      await login.getByRole('button', { name: '登录' }).click()
+      await submitLogin(page, 'Wrong9999', true)
       await expect(page.locator('.van-dialog')).toContainText('账号或密码错误')
       await up(page, '.van-dialog')
     },
