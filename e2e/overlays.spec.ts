@@ -51,8 +51,8 @@ test.describe('overlays read as the theme draws them', () => {
       await raise(page, o, mall)
       await shot(page, `overlay-${o.name.replace(/ /g, '-')}`)
       for (const r of await readParts(page, o)) {
-        expect({ what: r.what, fg: r.fg, bg: r.bg, onTop: r.onTop }, `${r.what}: painted on ${r.painted}`).toEqual({ what: r.what, fg: r.wantFg, bg: r.wantBg, onTop: true })
-        expect(r.contrast, `${r.what}: ${r.fg} on ${r.painted}`).toBeGreaterThanOrEqual(r.themed ? 3 : 4.5)
+        expect({ what: r.what, fg: r.fg, bg: r.bg, onTop: r.onTop }).toEqual({ what: r.what, fg: r.wantFg, bg: r.wantBg, onTop: true })
+        expect(r.contrast, `${r.what}: ${r.fg} on ${r.bg}`).toBeGreaterThanOrEqual(r.themed ? 3 : 4.5)
       }
     })
   }

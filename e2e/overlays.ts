@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect } from './fixtures'
-import { loginAs, settled, topPage, USERS, type Api } from './steps'
+import { contrastOf, loginAs, settled, topPage, USERS, type Api } from './steps'
 
 /**
  * What a user must be able to read on an open overlay: a text, the box it is
@@ -209,89 +209,40 @@ export interface Reading {
   bg: string
   wantFg: string
   wantBg: string
-  /** what lies under the text, see-through boxes laid over what is beneath them */
-  painted: string
-  contrast: number
-  /** the element on top at the text's centre is the text (or inside it) */
+  /** what is hit at the text's centre is the text, inside it, or (where taps pass through) a box of it */
   onTop: boolean
+  contrast: number
   themed: boolean
 }
 
 /** Reads each part's colours as the screen shows them. */
 export async function readParts(page: Page, o: Overlay): Promise<Reading[]> {
-  return page.evaluate(
-    ({ box: boxSel, parts }) => {
-      type Rgba = [number, number, number, number]
-      const parse = (c: string): Rgba => {
-        const m = c.match(/rgba?\(([^)]+)\)/)
-        if (!m) throw new Error(`not a colour: ${c}`)
-        const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean)
-        return [Number(r), Number(g), Number(b), Number(a)]
-      }
-      const over = (top: Rgba, under: Rgba): Rgba => {
-        const a = top[3] + under[3] * (1 - top[3])
-        if (a === 0) return [0, 0, 0, 0]
-        const ch = (i: number) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a
-        return [ch(0), ch(1), ch(2), a]
-      }
-      const lum = ([r, g, b]: Rgba) => {
-        const f = (v: number) => {
-          const s = v / 255
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-        }
-        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
-      }
-      const show = (c: Rgba) => `rgba(${c.map((v, i) => (i < 3 ? Math.round(v) : Math.round(v * 100) / 100)).join(', ')})`
-      /** a CSS colour value as it resolves on `el` */
-      const resolve = (value: string, el: Element) => {
+  const out: Reading[] = []
+  for (const p of o.parts) {
+    const text = page.locator(o.box).first().locator(p.text).first()
+    const seen = await text.evaluate((el, { part, box }) => {
+      /** a CSS colour value as it resolves on `on` */
+      const resolve = (value: string, on: Element) => {
         const probe = document.createElement('span')
         probe.style.color = value
-        el.appendChild(probe)
+        on.appendChild(probe)
         const c = getComputedStyle(probe).color
         probe.remove()
-        return show(parse(c))
+        return c
       }
-      const root = document.querySelector(boxSel)
-      if (!root) throw new Error(`no ${boxSel}`)
-      return parts.map((p) => {
-        const text = root.querySelector(p.text) ?? (root.matches(p.text) ? root : null)
-        if (!text) throw new Error(`no ${p.text} in ${boxSel}`)
-        const boxEl = p.box ? document.querySelector(p.box) ?? root : root
-        const r = text.getBoundingClientRect()
-        const x = r.left + r.width / 2
-        const y = r.top + r.height / 2
-        // what is hit there, from the top: the text, or its box when the text lets taps through
-        const stack = document.elementsFromPoint(x, y)
-        const at = stack.findIndex((e) => text.contains(e) || e.contains(text))
-        const hit = stack[at]
-        // a text that lets taps through is not hit: what lies between its box and it is laid on top
-        const inner: Element[] = []
-        if (hit && !text.contains(hit)) for (let e: Element | null = text; e && e !== hit; e = e.parentElement) inner.unshift(e)
-        const beneath = at < 0 ? [] : [...stack.slice(at).reverse(), ...inner]
-        // see-through boxes over what lies beneath them, the canvas white at the bottom
-        let under: Rgba = [255, 255, 255, 1]
-        for (const e of beneath) {
-          const s = getComputedStyle(e)
-          const c = parse(s.backgroundColor)
-          under = over([c[0], c[1], c[2], c[3] * Number(s.opacity)], under)
-        }
-        const fg = parse(getComputedStyle(text).color)
-        const painted = over(fg, under)
-        const l1 = lum(painted)
-        const l2 = lum(under)
-        return {
-          what: p.what,
-          fg: show(fg),
-          bg: show(parse(getComputedStyle(boxEl).backgroundColor)),
-          wantFg: resolve(p.fg, text),
-          wantBg: resolve(p.bg, boxEl),
-          painted: show(under),
-          contrast: Math.round(((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05)) * 100) / 100,
-          onTop: at === 0,
-          themed: Boolean(p.themed),
-        }
-      })
-    },
-    { box: o.box, parts: o.parts },
-  )
+      const boxEl = (part.box && document.querySelector(part.box)) || document.querySelector(box)!
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return {
+        fg: getComputedStyle(el).color,
+        bg: getComputedStyle(boxEl).backgroundColor,
+        wantFg: resolve(part.fg, el),
+        wantBg: resolve(part.bg, boxEl),
+        // nothing that takes taps lies over the text (a loading toast lets none through to it or its box)
+        onTop: hit !== null && (el.contains(hit) || hit.contains(el)),
+      }
+    }, { part: p, box: o.box })
+    out.push({ what: p.what, ...seen, contrast: await contrastOf(text), themed: Boolean(p.themed) })
+  }
+  return out
 }

@@ -53,7 +53,8 @@ export type Api = (path: string, body?: unknown, token?: string) => Promise<unkn
 
 /**
  * WCAG contrast of an element's text against what is painted behind it: the
- * backgrounds of it and its ancestors, see-through ones laid over those
+ * backgrounds of what lies at its centre (a fixed sheet's layer and the page
+ * under it, not only its ancestors), see-through ones laid over those
  * beneath (white under them all), the text colour laid over that.
  */
 export async function contrastOf(el: Locator): Promise<number> {
@@ -63,13 +64,14 @@ export async function contrastOf(el: Locator): Promise<number> {
       return [r, g, b, c.startsWith('rgba') ? a : 1]
     }
     const over = (top: number[], under: number[]) => top.slice(0, 3).map((v, i) => v * top[3] + under[i] * (1 - top[3])).concat(1)
-    const layers: number[][] = []
-    for (let e: Element | null = node; e; e = e.parentElement) {
-      const bg = rgba(getComputedStyle(e).backgroundColor)
-      if (bg[3] > 0) layers.push(bg)
-      if (bg[3] >= 1) break
-    }
-    const back = layers.reduceRight((under, top) => over(top, under), [255, 255, 255, 1])
+    const r = node.getBoundingClientRect()
+    const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    // the text is hit there, or a box of it when it lets taps through (a loading toast's page lets none)
+    const at = stack.findIndex((e) => node.contains(e) || e.contains(node))
+    const inner: Element[] = []
+    if (at >= 0 && !node.contains(stack[at])) for (let e: Element | null = node; e && e !== stack[at]; e = e.parentElement) inner.unshift(e)
+    const beneath = at < 0 ? [] : [...stack.slice(at).reverse(), ...inner]
+    const back = beneath.reduce((under, e) => over(rgba(getComputedStyle(e).backgroundColor), under), [255, 255, 255, 1])
     const text = over(rgba(getComputedStyle(node).color), back)
     const lum = ([r, g, b]: number[]) => {
       const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)

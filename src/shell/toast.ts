@@ -11,9 +11,8 @@ type View = typeof import('./toastView')
  */
 let view: Promise<View> | null = null
 function withView(fn: (v: View) => void): void {
-  // the popup's sheet first: arriving after the toast's (the build lists a chunk's own sheet before those of
-  // the chunks it imports), its white background and box would win over the toast's dark one
-  view ??= import('vant/es/popup/style').then(() => import('./toastView')).catch((e: unknown) => {
+  // in one step: the toast's sheet outranks the popup's whichever arrives first (scripts/vant-layers.ts)
+  view ??= import('./toastView').catch((e: unknown) => {
     view = null
     throw e
   })
