@@ -44,6 +44,14 @@ async function submitLogin(page: Page, password: string, agree: boolean): Promis
   await login.getByRole('button', { name: '登录' }).click()
 }
 
+/** Opens goods 1 and taps its share glyph; resolves once the share sheet is up. */
+async function openShareSheet(page: Page): Promise<void> {
+  await page.goto('/pages/goods_details/index?id=1')
+  const p = topPage(page)
+  await p.getByTestId('details-share').click()
+  await expect(p.getByTestId('share-sheet')).toHaveClass(/\bon\b/)
+}
+
 async function up(page: Page, box: string): Promise<void> {
   await expect(page.locator(box).first()).toBeVisible()
   await settled(page)
@@ -74,11 +82,8 @@ export const OVERLAYS: Overlay[] = [
       // the share record is held, so the poster stays in the making
       const held: Route[] = []
       await page.route('**/api/product/share/**', (r) => void held.push(r))
-      await page.goto('/pages/goods_details/index?id=1')
-      const p = topPage(page)
-      await p.getByTestId('details-share').click()
-      await expect(p.getByTestId('share-sheet')).toHaveClass(/\bon\b/)
-      await p.getByTestId('share-poster').click()
+      await openShareSheet(page)
+      await topPage(page).getByTestId('share-poster').click()
       await expect(page.locator('.van-toast--loading')).toContainText('海报生成中')
       await up(page, '.van-toast--loading')
     },
@@ -188,10 +193,7 @@ export const OVERLAYS: Overlay[] = [
     widget: false,
     parts: [{ what: 'item label', text: '[data-testid=share-session] > div', fg: '#333', bg: '#fff' }],
     async raise(page) {
-      await page.goto('/pages/goods_details/index?id=1')
-      const p = topPage(page)
-      await p.getByTestId('details-share').click()
-      await expect(p.getByTestId('share-sheet')).toHaveClass(/\bon\b/)
+      await openShareSheet(page)
       await settled(page)
     },
   },
