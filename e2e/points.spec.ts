@@ -139,4 +139,30 @@ test.describe('points mall', () => {
     await expect(od.getByTestId('points-take')).toHaveCount(0)
     await expect(od.getByTestId('points-del')).toBeVisible()
   })
+
+  test('the exchange goes to another address picked in the window, and the remark hint opens a focused field', async ({ page, mall }) => {
+    const token = await loginAs(page, mall.url, 'shopper')
+    await page.goto('/pages/points_mall/order_confirm/index?id=1&unique=pm1a&num=1')
+    const c = topPage(page).getByTestId('points-confirm')
+    await expect(c.getByTestId('points-address')).toContainText('[默认]')
+
+    await c.getByTestId('points-address').click()
+    const win = c.getByTestId('address-window')
+    await expect(win).toHaveClass(/(^|\s)on(\s|$)/)
+    await expect(win.getByTestId('address-window-row')).toHaveCount(2)
+    await win.getByTestId('address-window-row').nth(1).click()
+    await expect(c.getByTestId('address-window-mask')).toBeHidden()
+    await expect(c.getByTestId('points-address')).toContainText('林先生')
+    await expect(c.getByTestId('points-address')).not.toContainText('[默认]')
+
+    await c.getByTestId('points-remark-hint').click()
+    await expect(c.getByTestId('points-remark')).toBeFocused()
+    await page.keyboard.type('工作日送')
+    await expect(c.getByTestId('points-remark-hint')).toHaveCount(0)
+    await c.getByTestId('points-submit').click()
+
+    await expectRoute(page, '/pages/points_mall/order_result/index')
+    const orders = (await mall.api('/points/order/list?page=1&limit=50', undefined, token)) as { real_name: string; mark: string }[]
+    expect(orders.find((o) => o.mark === '工作日送')).toMatchObject({ real_name: '林先生' })
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useManageTicks } from './useManageTicks'
+import { useManageMode, useManageTicks } from './useManageTicks'
 import { failMessage } from './messageOf'
 
 const ticks = (m: ReturnType<typeof useManageTicks>) => [...m.ticked.value].sort()
@@ -54,4 +54,39 @@ describe('failMessage', () => {
     [new Error(''), '加载失败', '加载失败'],
     ['text', undefined, '操作失败，请稍后重试'],
   ])('%s', (e, fallback, want) => expect(failMessage(e, fallback)).toBe(want))
+})
+
+describe('useManageMode', () => {
+  it.each([
+    ['managing ticks the goods', true, true, [7], undefined, undefined],
+    ['an off-sale goods only tells', false, false, [], '该商品已下架', undefined],
+    ['a goods on sale opens', false, true, [], undefined, 7],
+  ])('%s', (_n, managing, is_show, ticked, said, opened) => {
+    const deps = { toast: vi.fn(), openDetail: vi.fn() }
+    const m = useManageMode(deps)
+    if (managing) m.switchMode()
+    m.tap({ is_show }, 7)
+    expect([...m.ticked.value]).toEqual(ticked)
+    expect(deps.toast.mock.calls[0]?.[0]).toBe(said)
+    expect(deps.openDetail.mock.calls[0]?.[0]).toBe(opened)
+  })
+
+  it.each([
+    ['rows left keep the mode', 2, true],
+    ['an emptied list ends the mode', 0, false],
+  ])('%s', async (_n, left, still) => {
+    const m = useManageMode({ toast: vi.fn(), openDetail: vi.fn() })
+    m.switchMode()
+    await m.act([1], async () => {}, '好了', async () => left)
+    expect(m.managing.value).toBe(still)
+  })
+
+  it('a refused action fetches nothing again', async () => {
+    const m = useManageMode({ toast: vi.fn(), openDetail: vi.fn() })
+    const reload = vi.fn(async () => 0)
+    m.switchMode()
+    await m.act([1], async () => Promise.reject(new Error('不行')), '好了', reload)
+    expect(reload).not.toHaveBeenCalled()
+    expect(m.managing.value).toBe(true)
+  })
 })

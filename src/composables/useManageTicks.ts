@@ -51,3 +51,31 @@ export function useManageTicks(toast: (message: string) => void) {
 
   return { ticked, busy, setTicks, toggle, tickOnly, allChange, runOnTicked }
 }
+
+/**
+ * A goods list's manage mode over its ticks: a goods tapped while managing is
+ * ticked, otherwise opened (an off-sale one only tells); a batch action that
+ * leaves the list empty ends the mode.
+ */
+export function useManageMode(deps: { toast(message: string): void; openDetail(id: number): void }) {
+  const ticks = useManageTicks(deps.toast)
+  const managing = ref(false)
+
+  function switchMode() {
+    managing.value = !managing.value
+  }
+
+  function tap(goods: { is_show: boolean }, id: number, tick: () => void = () => ticks.toggle(id)) {
+    if (managing.value) return tick()
+    if (!goods.is_show) return deps.toast(t('该商品已下架'))
+    deps.openDetail(id)
+  }
+
+  /** `reload`, where the action changes the list, fetches it again and says how many rows it holds */
+  async function act(ids: number[], op: (ids: number[]) => Promise<unknown>, done: string, reload?: () => Promise<number>) {
+    if (!(await ticks.runOnTicked(ids, op, done)) || !reload) return
+    if (!(await reload())) managing.value = false
+  }
+
+  return { ...ticks, managing, switchMode, tap, act }
+}

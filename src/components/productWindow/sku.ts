@@ -159,3 +159,6 @@ export function skuList(values: productValue, fallbackImage: string): skuEntry[]
     .filter(([key]) => key !== '')
     .map(([key, v]) => ({ image: v.image || fallbackImage, suk: v.suk || key, price: v.price, stock: v.stock, key }))
 }
+
+/** Thumbnails of the details pages' specification row: the first four, only when there is more than one. */
+export const skuThumbs = <T>(list: T[]): T[] => (list.length > 1 ? list.slice(0, 4) : [])

@@ -1,41 +1,25 @@
-import { ref, shallowRef } from 'vue'
 import { decodePointsOrder, type pointsExpress, type pointsOrder, type traceStep } from '@/types/points'
-import type { goodsItem } from '@/types/goods'
-import { t } from '@/shell/i18n'
+import { useLogisticsPage, type LogisticsPageDeps } from '@/components/logisticsPage/useLogisticsPage'
 
-export interface PointsLogisticsDeps {
+export interface PointsLogisticsDeps extends LogisticsPageDeps {
   getPointsExpress(orderId: string): Promise<pointsExpress>
-  hotGoods(): Promise<goodsItem[]>
-  copy(text: string): Promise<boolean>
-  toast(message: string): void
 }
 
 /** An exchange order's shipment: the goods, the carrier, the trace (latest first) and the recommendations. */
 export function useLogisticsDetails(deps: PointsLogisticsDeps) {
-  const orderInfo = ref<pointsOrder>(decodePointsOrder({}))
-  const expressList = shallowRef<traceStep[]>([])
-  const hostProduct = shallowRef<goodsItem[]>([])
+  const trace = useLogisticsPage<pointsOrder, traceStep>(deps, decodePointsOrder({}))
 
   async function onLoad(q: Record<string, string>) {
     const orderId = q.order_id ?? ''
-    deps
-      .hotGoods()
-      .then((l) => (hostProduct.value = l))
-      .catch(() => {})
+    trace.loadHot()
     if (!orderId) return
-    try {
+    // on failure the page keeps its fixed texts
+    await trace.show(async () => {
       const r = await deps.getPointsExpress(orderId)
-      orderInfo.value = r.order
-      expressList.value = r.express
-    } catch {
-      // the request's message has been shown; the page keeps its fixed texts
-    }
+      return { info: r.order, steps: r.express }
+    })
   }
 
-  async function copyOrderId() {
-    const ok = await deps.copy(orderInfo.value.delivery_id)
-    deps.toast(t(ok ? '复制成功' : '复制失败'))
-  }
-
+  const { orderInfo, expressList, hostProduct, copyOrderId } = trace
   return { orderInfo, expressList, hostProduct, onLoad, copyOrderId }
 }

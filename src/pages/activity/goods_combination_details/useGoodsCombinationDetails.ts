@@ -1,11 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { t } from '@/shell/i18n'
-import { route } from '@/shell/url'
 import { messageOf } from '@/composables/messageOf'
-import { useCollect, type CollectDeps } from '@/composables/useCollect'
+import { useActivityDetails, type ActivityDetailsDeps } from '@/composables/useActivityDetails'
 import { useShareState } from '@/composables/useShareActions'
-import { useProductAttr } from '@/components/productWindow/useProductAttr'
-import type { CartAddBody } from '@/api/cart'
 import type { ProductShare } from '@/api/goods'
 import type { CombinationDetail, CombinationInfo, pink } from '@/types/activity'
 import type { reply } from '@/types/goods'
@@ -15,11 +12,9 @@ export const DETAILS_ROUTE = '/pages/activity/goods_combination_details/index'
 /** open groups shown before "查看更多" */
 export const ALL_INDEX_DEFAULT = 3
 
-export interface GoodsCombinationDetailsDeps extends CollectDeps {
+export interface GoodsCombinationDetailsDeps extends ActivityDetailsDeps {
   getCombinationDetail(id: number): Promise<CombinationDetail>
   getCombinationShare(id: number): Promise<ProductShare>
-  cartAdd(body: CartAddBody): Promise<{ cartId: number }>
-  navigateTo(url: string): void
 }
 
 const emptyInfo = (): CombinationInfo => ({
@@ -29,8 +24,8 @@ const emptyInfo = (): CombinationInfo => ({
 export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
   const id = ref(0)
   const storeInfo = shallowRef<CombinationInfo>(emptyInfo())
-  const spec = useProductAttr({ quotaApplies: () => true })
-  const attribute = spec.attr
+  const goods = useActivityDetails(deps, storeInfo)
+  const { spec, attr: attribute, buying, openAlone: goProduct, setCollect, selecAttr, goReviews } = goods
   const pinkList = shallowRef<pink[]>([])
   const pink_ok_sum = ref(0)
   const itemNew = shallowRef<string[]>([])
@@ -40,7 +35,6 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
   const replyCount = ref(0)
   const replyChance = ref('0')
   const reply = shallowRef<reply[]>([])
-  const buying = ref(false)
   const sharing = useShareState(() => deps.getCombinationShare(id.value))
 
   const imgUrls = computed(() => storeInfo.value.images)
@@ -61,7 +55,7 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
     const seq = ++loadSeq
     const again = storeInfo.value.id === goodsId
     // loading the same goods again (a group's end) keeps the shopper's choice
-    const prev = again ? attribute.productAttr.map((g) => g.index) : null
+    const prev = again ? { values: goods.choice().values } : null
     try {
       const d = await deps.getCombinationDetail(goodsId)
       if (seq !== loadSeq) return
@@ -72,8 +66,7 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
       replyCount.value = d.replyCount
       replyChance.value = d.replyChance
       reply.value = d.reply
-      const groups = prev ? d.productAttr.map((g, i) => ({ ...g, index: prev[i] ?? g.index })) : d.productAttr
-      spec.setGoods(groups, d.productValue, { store_name: d.storeInfo.title, image: d.storeInfo.image, price: d.storeInfo.price })
+      goods.setGoods(d.productAttr, d.productValue, { store_name: d.storeInfo.title, image: d.storeInfo.image, price: d.storeInfo.price }, prev)
       dataShow.value = true
     } catch (e) {
       if (seq !== loadSeq) return
@@ -89,48 +82,15 @@ export function useGoodsCombinationDetails(deps: GoodsCombinationDetailsDeps) {
     AllIndex.value = ALL_INDEX_DEFAULT
   }
 
-  function selecAttr(): void {
-    spec.open()
-  }
-
   /** "立即开团": the specification window first, then its confirmation goes on to order confirmation with a new group. */
   async function goCat(): Promise<void> {
-    if (buying.value || !footer.value.active) return
-    if (!deps.isLogin()) return deps.toLogin()
-    if (!attribute.cartAttr) {
-      spec.open()
-      return
-    }
-    const s = attribute.productSelect
-    if (!spec.confirmable.value) return deps.toast(t(!s.unique ? '请选择商品规格' : '该商品库存不足'))
-    buying.value = true
-    try {
-      const { cartId } = await deps.cartAdd({ productId: storeInfo.value.product_id, cartNum: s.cart_num, uniqueId: s.unique, new: 1, combinationId: storeInfo.value.id })
-      spec.close()
-      deps.navigateTo(route('/pages/goods/order_confirm/index', { cartId: String(cartId), new: 1 }))
-    } catch (e) {
-      deps.toast(messageOf(e))
-    } finally {
-      buying.value = false
-    }
+    if (!footer.value.active) return
+    await goods.buy(
+      { combinationId: storeInfo.value.id },
+      () => (!attribute.productSelect.unique ? '请选择商品规格' : '该商品库存不足'),
+      (e) => deps.toast(messageOf(e)),
+    )
   }
-
-  /** "单独购买": the goods itself at its own price. */
-  function goProduct(): void {
-    deps.navigateTo(route('/pages/goods_details/index', { id: storeInfo.value.product_id }))
-  }
-
-  const { setCollect } = useCollect(deps, {
-    productId: () => storeInfo.value.product_id,
-    collected: () => storeInfo.value.userCollect,
-    setCollected: (on) => (storeInfo.value = { ...storeInfo.value, userCollect: on }),
-  })
-
-  function goReviews(): void {
-    deps.navigateTo(route('/pages/goods/goods_comment_list/index', { product_id: storeInfo.value.product_id }))
-  }
-
-
 
   return {
     ...sharing,

@@ -4,23 +4,17 @@ import type { SeckillDetail, seckillInfo } from '@/types/seckill'
 import { decodeSeckillDetail } from '@/types/seckill'
 import type { reply } from '@/types/goods'
 import type { ProductShare } from '@/api/goods'
-import type { CartAddBody } from '@/api/cart'
-import { useProductAttr } from '@/components/productWindow/useProductAttr'
 import { messageOf } from '@/composables/messageOf'
 import { useShareState } from '@/composables/useShareActions'
 import { retryable } from '@/composables/retryable'
-import { useCollect, type CollectDeps } from '@/composables/useCollect'
-import { route } from '@/shell/url'
+import { useActivityDetails, type ActivityDetailsDeps } from '@/composables/useActivityDetails'
 import { t } from '@/shell/i18n'
 import { showQi } from '@/components/detailsAttr/rules'
 import { footerGroup } from './data'
 
-export interface GoodsSeckillDetailsDeps extends CollectDeps {
+export interface GoodsSeckillDetailsDeps extends ActivityDetailsDeps {
   getSeckillDetail(id: number): Promise<SeckillDetail>
   getSeckillShare(id: number): Promise<ProductShare>
-  /** quiet: the page shows the server's message itself */
-  cartAdd(body: CartAddBody): Promise<{ cartId: number }>
-  navigateTo(url: string): void
   setServerTime(now: number): void
   /** the server-corrected clock, ms */
   now(): number
@@ -45,14 +39,11 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
   const reply = shallowRef<reply[]>([])
   const routineContact = ref(0)
   const sharing = useShareState(() => deps.getSeckillShare(id.value))
-  /** one buy request at a time: a double tap sends one */
-  const buying = ref(false)
   let loadSeq = 0
   let boundary: ReturnType<typeof setTimeout> | undefined
 
-  // the count stays within the sale's quota for the specification
-  const spec = useProductAttr({ quotaApplies: () => true })
-  const attr = spec.attr
+  const goods = useActivityDetails(deps, storeInfo)
+  const { spec, attr, buying, openAlone, setCollect, selecAttr, goReviews } = goods
 
   const imgUrls = computed(() => storeInfo.value.images)
   const { skuArr, skuIndex, changeSwitch } = spec
@@ -83,7 +74,7 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
     const seq = ++loadSeq
     const again = storeInfo.value.id === saleId
     // loading the same sale again (its end, a login) keeps the shopper's choice
-    const prev = again ? { values: attr.productAttr.map((g) => g.index), num: attr.productSelect.cart_num } : null
+    const prev = again ? goods.choice() : null
     if (!again) dataShow.value = false
     loadError.value = ''
     try {
@@ -99,8 +90,7 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
       replyChance.value = d.replyChance
       reply.value = d.reply
       routineContact.value = d.routineContact
-      const groups = prev ? d.productAttr.map((g, i) => ({ ...g, index: prev.values[i] ?? g.index })) : d.productAttr
-      spec.setGoods(groups, d.productValue, { store_name: d.storeInfo.title, image: d.storeInfo.image, price: d.storeInfo.price }, prev?.num ?? 1)
+      goods.setGoods(d.productAttr, d.productValue, { store_name: d.storeInfo.title, image: d.storeInfo.image, price: d.storeInfo.price }, prev)
       dataShow.value = true
       watchBoundary()
     } catch (e) {
@@ -115,49 +105,17 @@ export function useGoodsSeckillDetails(deps: GoodsSeckillDetailsDeps) {
   }
 
   async function goCat(): Promise<void> {
-    if (button.value.action !== 'goCat' || buying.value) return
-    if (!deps.isLogin()) return deps.toLogin()
-    if (!attr.cartAttr) {
-      spec.open()
-      return
-    }
-    if (!spec.confirmable.value) {
-      deps.toast(t(attr.productAttr.length && !attr.productSelect.unique ? '请选择商品规格' : '该商品已售罄，请选择其它规格'))
-      return
-    }
-    buying.value = true
-    const s = attr.productSelect
-    try {
-      const { cartId } = await deps.cartAdd({ productId: storeInfo.value.product_id, cartNum: s.cart_num, uniqueId: s.unique, new: 1, seckillId: id.value })
-      spec.close()
-      deps.navigateTo(route('/pages/goods/order_confirm/index', { cartId: String(cartId), new: 1 }))
-    } catch (e) {
-      // the server knows better (ended, sold out): its word, then its state
-      deps.toast(messageOf(e, t('操作失败，请稍后重试')))
-      spec.close()
-      void load(id.value)
-    } finally {
-      buying.value = false
-    }
-  }
-
-  /** "单独购买": the goods itself, at its own price. */
-  function openAlone(): void {
-    if (storeInfo.value.product_id) deps.navigateTo(route('/pages/goods_details/index', { id: storeInfo.value.product_id }))
-  }
-
-  const { setCollect } = useCollect(deps, {
-    productId: () => storeInfo.value.product_id,
-    collected: () => storeInfo.value.userCollect,
-    setCollected: (on) => (storeInfo.value = { ...storeInfo.value, userCollect: on }),
-  })
-
-  function selecAttr(): void {
-    spec.open()
-  }
-
-  function goReviews(): void {
-    deps.navigateTo(route('/pages/goods/goods_comment_list/index', { product_id: storeInfo.value.product_id }))
+    if (button.value.action !== 'goCat') return
+    await goods.buy(
+      { seckillId: id.value },
+      () => (attr.productAttr.length && !attr.productSelect.unique ? '请选择商品规格' : '该商品已售罄，请选择其它规格'),
+      (e) => {
+        // the server knows better (ended, sold out): its word, then its state
+        deps.toast(messageOf(e, t('操作失败，请稍后重试')))
+        spec.close()
+        void load(id.value)
+      },
+    )
   }
 
   /** The page is covered: its timer waits; shown again, a passed boundary is caught up at once. */

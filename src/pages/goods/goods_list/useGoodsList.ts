@@ -4,7 +4,8 @@ import { useHostProduct } from '@/composables/useHostProduct'
 import type { GoodsListQuery } from '@/api/goods'
 import type { goodsItem } from '@/types/goods'
 import { routeId } from '@/shell/url'
-import { nextSort, sortOrder, type SortState } from '@/composables/sortArrow'
+import { sortOrder, type SortState } from '@/composables/sortArrow'
+import { useGoodsSort } from '@/composables/useGoodsSort'
 
 export interface GoodsListDeps {
   getProductslist(q: GoodsListQuery, signal: AbortSignal): Promise<goodsItem[]>
@@ -26,9 +27,8 @@ export function sortParams(s: { price: SortState; stock: SortState; nows: boolea
 export function useGoodsList(deps: GoodsListDeps) {
   const where = reactive({ sid: 0, cid: 0, keyword: '', page: 1, limit: LIMIT })
   const title = ref('')
-  const price = ref<SortState>(0)
-  const stock = ref<SortState>(0)
-  const nows = ref(false)
+  const sort = useGoodsSort({ news: true })
+  const { price, stock, nows } = sort
   const is_switch = ref(true)
   const { hostProduct, askHost } = useHostProduct(() => deps.getProductHot())
 
@@ -77,23 +77,7 @@ export function useGoodsList(deps: GoodsListDeps) {
   }
 
   function set_where(e: 1 | 2 | 3 | 4) {
-    if (e === 1) {
-      price.value = 0
-      stock.value = 0
-      nows.value = false
-    } else if (e === 2) {
-      price.value = nextSort(price.value)
-      stock.value = 0
-      nows.value = false
-    } else if (e === 3) {
-      stock.value = nextSort(stock.value)
-      price.value = 0
-      nows.value = false
-    } else {
-      nows.value = !nows.value
-      price.value = 0
-      stock.value = 0
-    }
+    sort.pick(e)
     return reload()
   }
 

@@ -12,7 +12,6 @@ function setup(over: Partial<LogisticsDeps> = {}) {
     hotGoods: vi.fn(async () => []),
     copy: vi.fn(async () => true),
     toast: vi.fn(),
-    t: (k) => k,
     ...over,
   }
   return { l: useGoodsLogistics(deps), deps }

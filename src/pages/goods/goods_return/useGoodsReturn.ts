@@ -1,18 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { cartInfo } from '@/types/cart'
 import { parseRefundCartId, type RefundApply, type RefundFormData } from '@/types/refund'
-import { usePictureList } from '@/composables/usePictureList'
-import { MAX_EXPLAIN, MAX_PICS, pickedIndex } from '@/components/refundForm/rules'
+import { MAX_EXPLAIN, pickedIndex } from '@/components/refundForm/rules'
+import { useRefundForm, type RefundFormDeps } from '@/components/refundForm/useRefundForm'
 import { formRows, refundType } from './data'
 
-export interface GoodsReturnDeps {
+export interface GoodsReturnDeps extends RefundFormDeps {
   getRefundForm(orderId: string, cartId: string): Promise<RefundFormData>
   refundApply(input: RefundApply): Promise<unknown>
-  uploadPicture(): Promise<string | null>
-  toast(message: string, opts?: { icon?: 'success' | 'fail' }): void
-  t(key: string): string
-  /** back to the order's details once applied */
-  done(orderId: string): void
 }
 
 type PickerEvent = { detail: { value: number } }
@@ -27,18 +22,16 @@ export function useGoodsReturn(deps: GoodsReturnDeps) {
   const returnGoods = ref(0)
   const RefundArray = ref<string[]>([])
   const index = ref(0)
-  const orderId = ref('')
+  const form = useRefundForm(deps)
+  const { orderId, failed, submitting } = form
   const cartId = ref('')
   const loaded = ref(false)
-  const failed = ref(false)
-  const submitting = ref(false)
-  const pictures = usePictureList({ max: MAX_PICS, uploadPicture: deps.uploadPicture, toast: deps.toast, t: deps.t })
-  const refund_reason_wap_img = pictures.pics
+  const refund_reason_wap_img = form.pics
 
   const rows = computed(() => formRows({ lines: refundCartInfo.value.length, refund_total_num: refund_total_num.value, status: status.value }))
 
   async function load() {
-    try {
+    await form.load(async () => {
       const f = await deps.getRefundForm(orderId.value, cartId.value)
       refundCartInfo.value = f.refundCartInfo
       refund_total_num.value = f.refund_total_num
@@ -50,21 +43,13 @@ export function useGoodsReturn(deps: GoodsReturnDeps) {
       RefundArray.value = f.RefundArray
       index.value = 0
       loaded.value = true
-      failed.value = false
-    } catch {
-      failed.value = true
-    }
+    })
   }
 
   function onLoad(query: Record<string, string>) {
     orderId.value = (query.orderId ?? '').trim()
     cartId.value = (query.cartId ?? '').trim()
-    if (!orderId.value || !cartId.value || !parseRefundCartId(cartId.value)) {
-      failed.value = true
-      deps.toast(deps.t('缺少参数'))
-      return
-    }
-    void load()
+    if (form.begin(!!orderId.value && !!cartId.value && !!parseRefundCartId(cartId.value), '缺少参数')) void load()
   }
 
   const pick = (target: typeof index, list: unknown[]) => (e: PickerEvent) => {
@@ -84,34 +69,22 @@ export function useGoodsReturn(deps: GoodsReturnDeps) {
   }
 
   async function subRefund(fields: { refund_reason_wap_explain?: unknown }) {
-    if (submitting.value || !loaded.value) return
     const explain = String(fields.refund_reason_wap_explain ?? '').trim()
-    if (explain.length > MAX_EXPLAIN) {
-      deps.toast(deps.t('备注说明不能超过100字'))
-      return
-    }
     const reason = RefundArray.value[index.value]
-    if (!reason) {
-      deps.toast(deps.t('请选择退款原因'))
-      return
-    }
-    submitting.value = true
-    try {
-      await deps.refundApply({
-        order_id: orderId.value,
-        lines: lines(),
-        refund_type: refundType(rows.value, returnGoods.value),
-        refund_reason: reason,
-        refund_explain: explain,
-        refund_img: [...refund_reason_wap_img.value],
-      })
-      deps.toast(deps.t('申请成功'), { icon: 'success' })
-      deps.done(orderId.value)
-    } catch {
-      // the message has been shown; the form keeps what was entered
-    } finally {
-      submitting.value = false
-    }
+    await form.send(
+      loaded.value,
+      () => (explain.length > MAX_EXPLAIN ? '备注说明不能超过100字' : !reason ? '请选择退款原因' : ''),
+      () =>
+        deps.refundApply({
+          order_id: orderId.value,
+          lines: lines(),
+          refund_type: refundType(rows.value, returnGoods.value),
+          refund_reason: reason,
+          refund_explain: explain,
+          refund_img: [...refund_reason_wap_img.value],
+        }),
+      '申请成功',
+    )
   }
 
   return {
@@ -125,7 +98,7 @@ export function useGoodsReturn(deps: GoodsReturnDeps) {
     RefundArray,
     index,
     refund_reason_wap_img,
-    uploading: pictures.uploading,
+    uploading: form.uploading,
     rows,
     loaded,
     failed,
@@ -135,8 +108,8 @@ export function useGoodsReturn(deps: GoodsReturnDeps) {
     returnGoodsNum,
     returnGoodsChange,
     bindPickerChange,
-    uploadpic: pictures.uploadpic,
-    DelPic: pictures.DelPic,
+    uploadpic: form.uploadpic,
+    DelPic: form.DelPic,
     subRefund,
   }
 }

@@ -2,17 +2,13 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import type { orderInfo } from '@/types/order'
 import type { ExpressCompany, RefundShipment } from '@/types/refund'
 import { isPhone } from '@/composables/accountRules'
-import { usePictureList } from '@/composables/usePictureList'
-import { MAX_EXPLAIN, MAX_PICS, pickedIndex } from '@/components/refundForm/rules'
+import { MAX_EXPLAIN, pickedIndex } from '@/components/refundForm/rules'
+import { useRefundForm, type RefundFormDeps } from '@/components/refundForm/useRefundForm'
 
-export interface GoodsReturnExpressDeps {
+export interface GoodsReturnExpressDeps extends RefundFormDeps {
   getOrderDetail(orderId: string): Promise<orderInfo>
   getExpressList(): Promise<ExpressCompany[]>
   refundExpress(input: RefundShipment): Promise<unknown>
-  uploadPicture(): Promise<string | null>
-  toast(message: string, opts?: { icon?: 'success' | 'fail' }): void
-  t(key: string): string
-  done(orderId: string): void
 }
 
 /** The goods going back: the lines under refund, else all of them. */
@@ -26,33 +22,23 @@ export function useGoodsReturnExpress(deps: GoodsReturnExpressDeps) {
   const expressList = shallowRef<ExpressCompany[]>([])
   const seIndex = ref(0)
   const refundInfo = reactive({ refund_express: '', refund_phone: '', refund_explain: '' })
-  const orderId = ref('')
-  const failed = ref(false)
-  const submitting = ref(false)
-  const pictures = usePictureList({ max: MAX_PICS, uploadPicture: deps.uploadPicture, toast: deps.toast, t: deps.t })
+  const form = useRefundForm(deps)
+  const { orderId, failed, submitting } = form
 
   const cart_info = computed(() => (orderInfo.value ? returnedLines(orderInfo.value) : []))
 
   async function load() {
-    try {
+    await form.load(async () => {
       const [o, list] = await Promise.all([deps.getOrderDetail(orderId.value), deps.getExpressList()])
       orderInfo.value = o
       expressList.value = list
       seIndex.value = 0
-      failed.value = false
-    } catch {
-      failed.value = true
-    }
+    })
   }
 
   function onLoad(query: Record<string, string>) {
     orderId.value = (query.orderId ?? '').trim()
-    if (!orderId.value) {
-      failed.value = true
-      deps.toast(deps.t('缺少订单号'))
-      return
-    }
-    void load()
+    if (form.begin(!!orderId.value, '缺少订单号')) void load()
   }
 
   function bindPickerChange(e: { detail: { value: number } }) {
@@ -70,29 +56,20 @@ export function useGoodsReturnExpress(deps: GoodsReturnExpressDeps) {
   }
 
   async function subRefund() {
-    if (submitting.value || !orderInfo.value) return
-    const p = problem()
-    if (p) {
-      deps.toast(deps.t(p))
-      return
-    }
-    submitting.value = true
-    try {
-      await deps.refundExpress({
-        order_id: orderId.value,
-        express_id: expressList.value[seIndex.value]?.id ?? 0,
-        refund_express: refundInfo.refund_express.trim(),
-        refund_phone: refundInfo.refund_phone.trim(),
-        refund_explain: refundInfo.refund_explain.trim(),
-        refund_img: [...pictures.pics.value],
-      })
-      deps.toast(deps.t('提交成功'), { icon: 'success' })
-      deps.done(orderId.value)
-    } catch {
-      // the message has been shown; what was entered stays
-    } finally {
-      submitting.value = false
-    }
+    await form.send(
+      orderInfo.value !== null,
+      problem,
+      () =>
+        deps.refundExpress({
+          order_id: orderId.value,
+          express_id: expressList.value[seIndex.value]?.id ?? 0,
+          refund_express: refundInfo.refund_express.trim(),
+          refund_phone: refundInfo.refund_phone.trim(),
+          refund_explain: refundInfo.refund_explain.trim(),
+          refund_img: [...form.pics.value],
+        }),
+      '提交成功',
+    )
   }
 
   return {
@@ -101,14 +78,14 @@ export function useGoodsReturnExpress(deps: GoodsReturnExpressDeps) {
     expressList,
     seIndex,
     refundInfo,
-    refund_reason_wap_img: pictures.pics,
-    uploading: pictures.uploading,
+    refund_reason_wap_img: form.pics,
+    uploading: form.uploading,
     failed,
     submitting,
     onLoad,
     bindPickerChange,
-    uploadpic: pictures.uploadpic,
-    DelPic: pictures.DelPic,
+    uploadpic: form.uploadpic,
+    DelPic: form.DelPic,
     subRefund,
   }
 }

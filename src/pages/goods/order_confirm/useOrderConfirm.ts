@@ -17,6 +17,7 @@ import type {
   system_store,
 } from '@/types/order'
 import { canSubmit, checkCustomForm, headerTitle, MAX_FORM_PICTURES, PHONE_PATTERN, priceRows, showCouponRow, showIntegralRow } from './rows'
+import { useAddressChoice } from '@/components/addressWindow/useAddressChoice'
 
 export const CASHIER_ROUTE = '/pages/goods/cashier/index'
 export const STORE_LIST_ROUTE = '/pages/goods/goods_store_list/index'
@@ -92,14 +93,14 @@ export function useOrderConfirm(deps: OrderConfirmDeps) {
   const invChecked = ref<number | ''>('')
   const contacts = ref('')
   const contactsTel = ref('')
-  const textareaStatus = ref(true)
   const mark = ref('')
   const inputTrip = ref(false)
   const focus = ref(false)
   const confirm = ref<customForm[]>([])
   const date = t('请选择')
   const time = t('请选择')
-  const address = reactive({ address: false })
+  const addressChoice = useAddressChoice(addressInfo, () => void computedPrice())
+  const { address, textareaStatus } = addressChoice
   const pagesUrl = ADDRESS_BOOK_ROUTE
   const formContent = ref('')
 
@@ -250,25 +251,7 @@ export function useOrderConfirm(deps: OrderConfirmDeps) {
     void computedPrice()
   }
 
-  function onAddress(): void {
-    address.address = true
-  }
-
-  function changeClose(): void {
-    address.address = false
-  }
-
-  function OnChangeAddress(chosen: addressInfo | null | undefined): void {
-    address.address = false
-    if (!chosen || !chosen.id) return
-    const changed = chosen.id !== addressInfo.value?.id
-    addressInfo.value = { ...chosen }
-    if (changed) void computedPrice()
-  }
-
-  function changeTextareaStatus(flag: unknown): void {
-    textareaStatus.value = Boolean(flag)
-  }
+  const { onAddress, changeClose, OnChangeAddress, changeTextareaStatus } = addressChoice
 
   async function showStoreList(): Promise<void> {
     const store = await deps.pickStore(STORE_LIST_ROUTE)

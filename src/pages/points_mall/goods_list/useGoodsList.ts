@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { useHostProduct } from '@/composables/useHostProduct'
-import { nextSort, sortOrder, type SortState } from '@/composables/sortArrow'
+import { sortOrder } from '@/composables/sortArrow'
+import { useGoodsSort } from '@/composables/useGoodsSort'
 import { route } from '@/shell/url'
 import type { PointsGoodsQuery } from '@/api/points'
 import type { goodsItem } from '@/types/goods'
@@ -22,8 +23,8 @@ export const LIMIT = 10
  */
 export function useGoodsList(deps: PointsGoodsListDeps) {
   const store_name = ref('')
-  const price = ref<SortState>(0)
-  const stock = ref<SortState>(0)
+  const sort = useGoodsSort({ news: false })
+  const { price, stock } = sort
   const is_switch = ref(1)
   const title = ref('')
   const paged = usePagedList<pointsGoodsItem>(
@@ -49,17 +50,7 @@ export function useGoodsList(deps: PointsGoodsListDeps) {
 
   /** 1 default (clears both), 2 points, 3 sales */
   function set_where(e: number) {
-    if (e === 1) {
-      price.value = 0
-      stock.value = 0
-    } else if (e === 2) {
-      price.value = nextSort(price.value)
-      stock.value = 0
-    } else if (e === 3) {
-      stock.value = nextSort(stock.value)
-      price.value = 0
-    } else return
-    void load()
+    if (sort.pick(e)) void load()
   }
 
   function Changswitch() {

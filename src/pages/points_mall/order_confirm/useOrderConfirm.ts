@@ -6,6 +6,7 @@ import type { pointsConfirm, pointsOrder } from '@/types/points'
 import { messageOf } from '@/composables/messageOf'
 import { t } from '@/shell/i18n'
 import { route } from '@/shell/url'
+import { useAddressChoice } from '@/components/addressWindow/useAddressChoice'
 
 export interface PointsConfirmDeps {
   getPointsConfirm(q: { id: number; unique: string; num: number }): Promise<pointsConfirm>
@@ -26,10 +27,10 @@ export function useOrderConfirm(deps: PointsConfirmDeps) {
   const addressInfo = ref<addressInfo>(decodeAddress({}))
   const shippingType = ref(0)
   const store_self_mention = ref(false)
-  const textareaStatus = ref(true)
   const textFocus = ref(false)
   const mark = ref('')
-  const address = reactive({ address: false })
+  const addressChoice = useAddressChoice(addressInfo)
+  const { address, textareaStatus, onAddress, OnChangeAddress, changeClose, changeTextareaStatus } = addressChoice
   // no control of this page opens the coupon window: the remark field follows its closed state
   const coupon = reactive({ coupon: false })
   const invShow = ref(false)
@@ -62,23 +63,6 @@ export function useOrderConfirm(deps: PointsConfirmDeps) {
       return
     }
     void load()
-  }
-
-  function onAddress() {
-    address.address = true
-  }
-
-  function OnChangeAddress(a: addressInfo) {
-    addressInfo.value = a
-    address.address = false
-  }
-
-  function changeClose() {
-    address.address = false
-  }
-
-  function changeTextareaStatus(v: boolean) {
-    textareaStatus.value = v
   }
 
   function clickTextArea() {

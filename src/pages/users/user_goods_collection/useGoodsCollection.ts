@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { useHostProduct } from '@/composables/useHostProduct'
-import { useManageTicks } from '@/composables/useManageTicks'
+import { useManageMode } from '@/composables/useManageTicks'
 import type { collectProduct } from '@/api/goods'
 import type { goodsItem } from '@/types/goods'
 import { t } from '@/shell/i18n'
@@ -21,10 +21,9 @@ export const LIMIT = 20
 /** The collection with its manage mode: tick entries, "全选", un-collect the ticked ones. */
 export function useGoodsCollection(deps: GoodsCollectionDeps) {
   const count = ref(0)
-  const checkbox_show = ref(false)
   const { hostProduct, askHost } = useHostProduct(() => deps.getProductHot())
-  const ticks = useManageTicks(deps.toast)
-  const { ticked, busy } = ticks
+  const ticks = useManageMode(deps)
+  const { ticked, busy, managing: checkbox_show, switchMode: showRadio } = ticks
 
   const paged = usePagedList<collectProduct>(async (page, limit, signal) => {
     const r = await deps.getCollectUserList(page, limit, signal)
@@ -42,10 +41,6 @@ export function useGoodsCollection(deps: GoodsCollectionDeps) {
     if (empty.value) askHost()
   }
 
-  function showRadio() {
-    checkbox_show.value = !checkbox_show.value
-  }
-
   /** the rows' group: `values` are the ticked `pid`s as text */
   function checkboxChange(values: string[]) {
     ticks.tickOnly(values.map(Number).filter((n) => Number.isFinite(n)))
@@ -60,18 +55,15 @@ export function useGoodsCollection(deps: GoodsCollectionDeps) {
   }
 
   async function subDel() {
-    if (!(await ticks.runOnTicked(ids.value, (l) => deps.collectDelBatch(l), t('已取消收藏')))) return
-    // fetch again from the start: later pages moved up
-    paged.reset()
-    await get_user_collect_product()
-    if (!paged.list.value.length) checkbox_show.value = false
+    await ticks.act(ids.value, (l) => deps.collectDelBatch(l), t('已取消收藏'), async () => {
+      // fetch again from the start: later pages moved up
+      paged.reset()
+      await get_user_collect_product()
+      return paged.list.value.length
+    })
   }
 
-  function jump(item: CollectEntry) {
-    if (checkbox_show.value) return toggle(item.pid)
-    if (!item.is_show) return deps.toast(t('该商品已下架'))
-    deps.openDetail(item.pid)
-  }
+  const jump = (item: CollectEntry) => ticks.tap(item, item.pid)
 
   return {
     collectProductList,

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useHostProduct } from '@/composables/useHostProduct'
-import { useManageTicks } from '@/composables/useManageTicks'
+import { useManageMode } from '@/composables/useManageTicks'
 import type { visitDay, visitGoods } from '@/api/goods'
 import type { goodsItem } from '@/types/goods'
 import { t } from '@/shell/i18n'
@@ -40,14 +40,13 @@ export function mergeDays(shown: readonly visitDay[], incoming: readonly visitDa
 export function useBrowseRecord(deps: BrowseRecordDeps) {
   const days = shallowRef<visitDay[]>([])
   const count = ref(0)
-  const isShowChecked = ref(false)
   const page = ref(1)
   const loading = ref(false)
   const loadend = ref(false)
   const failed = ref(false)
   const { hostProduct, askHost } = useHostProduct(() => deps.getProductHot())
-  const ticks = useManageTicks(deps.toast)
-  const { ticked, busy, setTicks } = ticks
+  const ticks = useManageMode(deps)
+  const { ticked, busy, setTicks, managing: isShowChecked, switchMode: switchTap } = ticks
   let generation = 0
 
   const visitList = computed<VisitDay[]>(() =>
@@ -92,10 +91,6 @@ export function useBrowseRecord(deps: BrowseRecordDeps) {
     return getList()
   }
 
-  function switchTap() {
-    isShowChecked.value = !isShowChecked.value
-  }
-
   /** the day titles' group: the ticked `time` values; a day ticked or cleared takes its goods along */
   function checkboxChange(times: string[]) {
     for (const d of visitList.value) {
@@ -135,22 +130,14 @@ export function useBrowseRecord(deps: BrowseRecordDeps) {
 
   const chosen = () => allIds.value.filter((id) => ticked.value.has(id))
 
-  async function act(op: (ids: number[]) => Promise<unknown>, done: string, reload: boolean) {
-    if (!(await ticks.runOnTicked(chosen(), op, done))) return
-    if (reload) {
+  const collect = () => ticks.act(chosen(), deps.collectAll, t('收藏成功'))
+  const del = () =>
+    ticks.act(chosen(), deps.visitDelete, t('删除成功'), async () => {
       await refresh()
-      if (!days.value.length) isShowChecked.value = false
-    }
-  }
+      return days.value.length
+    })
 
-  const collect = () => act(deps.collectAll, t('收藏成功'), false)
-  const del = () => act(deps.visitDelete, t('删除成功'), true)
-
-  function goDetails(item: VisitGoods, index: number) {
-    if (isShowChecked.value) return toggleGoods(index, item.id)
-    if (!item.is_show) return deps.toast(t('该商品已下架'))
-    deps.openDetail(item.id)
-  }
+  const goDetails = (item: VisitGoods, index: number) => ticks.tap(item, item.id, () => toggleGoods(index, item.id))
 
   return {
     visitList,
