@@ -6,7 +6,7 @@ test.describe('decorated home', () => {
     // hold the widget chunks back so the skeleton can be seen
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/assets\/(pageTop|carousel)-[^/]+\.js$/, async (route) => {
+    await page.route(/\/assets\/top-[^/]+\.js$/, async (route) => {
       await held
       await route.continue()
     })

@@ -311,7 +311,7 @@ test.describe('goods details without layout shift', () => {
 })
 
 /** The widgets' chunks, by the name they are built under. */
-const WIDGET_CODE = /\/assets\/(activeParty|articleList|bargain|blankPage|combination|coupon|customerService|goodList|guide|pageTop|carousel|pictureCube|promotionList|richText|seckill|swipers|titles)-[^/]*\.js$/
+const WIDGET_CODE = /\/assets\/(activeParty|articleList|bargain|blankPage|combination|coupon|customerService|goodList|guide|top|pictureCube|promotionList|richText|seckill|swipers|titles)-[^/]*\.js$/
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 test.describe('decorated home on a slow load', () => {
@@ -321,7 +321,7 @@ test.describe('decorated home on a slow load', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // each kind of answer late by its own delay, so the widgets arrive one after another and their pictures after them
     await page.route('**/api/diy/page/*', async (r) => (await wait(300), r.continue()))
-    await page.route(WIDGET_CODE, async (r) => (await wait(/pageTop/.test(r.request().url()) ? 200 : 600), r.continue()))
+    await page.route(WIDGET_CODE, async (r) => (await wait(/\/top-/.test(r.request().url()) ? 200 : 600), r.continue()))
     await page.route('**/statics/images/**', async (r) => (await wait(900), r.continue()))
     await page.goto('/pages/index/index')
     const home = topPage(page)

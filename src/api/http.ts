@@ -5,6 +5,7 @@
  */
 import { API_BASE } from '@/shell/config'
 import { buildQuery, type QueryValue } from '@/shell/query'
+import { holdFirstScreen } from '@/shell/idle'
 
 export class ApiError extends Error {
   // assigned, not declared as fields: keeps the class-field helpers out of the entry chunk
@@ -53,7 +54,12 @@ export function configureHttp(next: Partial<HttpHooks>): void {
 
 const DEFAULT_TIMEOUT = 15000
 
-export async function request<T>(method: string, path: string, opts: RequestOptions = {}): Promise<T> {
+/** A request; the first screen counts as standing only once the requests made for it are answered. */
+export function request<T>(method: string, path: string, opts: RequestOptions = {}): Promise<T> {
+  return holdFirstScreen(send<T>(method, path, opts))
+}
+
+async function send<T>(method: string, path: string, opts: RequestOptions): Promise<T> {
   const q = opts.query ? buildQuery(opts.query) : ''
   const url = `${API_BASE}${path}${q ? (path.includes('?') ? '&' : '?') + q : ''}`
   const ctrl = new AbortController()

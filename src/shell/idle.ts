@@ -1,10 +1,104 @@
 /**
- * Runs `fn` once the document has loaded and the app is idle: for fetching
+ * The first screen stands once the document has loaded, nothing it waits
+ * for is on the way (the app's requests, the page's code, a decorated page's
+ * widgets: each is held with `holdFirstScreen`) and the pictures in view have
+ * arrived. Code that is not on the first screen (toasts, the route table,
+ * sheets, blocks below the fold) waits for that: fetched earlier, it shares
+ * the line with the screen's own files and pictures and is counted among them.
+ */
+
+/** a first screen that never settles (a request left hanging) lets the rest come after this long */
+export const FIRST_SCREEN_CAP_MS = 10_000
+
+let holds = 0
+let stood = false
+let checking = false
+let markStood!: () => void
+const stands = new Promise<void>((resolve) => (markStood = resolve))
+
+/** Resolves once the first screen stands (see above); at once ever after. */
+export function firstScreen(): Promise<void> {
+  return stands
+}
+
+/** Whether the first screen has stood. */
+export function firstScreenStood(): boolean {
+  return stood
+}
+
+function finish(): void {
+  if (stood) return
+  stood = true
+  // for the speed checks: when the deferred code was let go
+  performance.mark?.('first-screen')
+  markStood()
+}
+
+/** Counts `p` as something the first screen waits for, until it settles; later ones pass through. */
+export function holdFirstScreen<T>(p: Promise<T>): Promise<T> {
+  if (stood) return p
+  holds++
+  const release = () => {
+    holds--
+    check()
+  }
+  p.then(release, release)
+  return p
+}
+
+const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+
+/** Pictures on screen that are still on the way. */
+function picturesInView(): HTMLImageElement[] {
+  const h = window.innerHeight
+  const w = window.innerWidth
+  return Array.from(document.querySelectorAll('img')).filter((img) => {
+    if (img.complete) return false
+    const r = img.getBoundingClientRect()
+    return r.bottom > 0 && r.top < h && r.right > 0 && r.left < w && r.width > 0 && r.height > 0
+  })
+}
+
+const arrived = (img: HTMLImageElement) =>
+  new Promise<void>((r) => {
+    img.addEventListener('load', () => r(), { once: true })
+    img.addEventListener('error', () => r(), { once: true })
+  })
+
+/**
+ * Once nothing is held: two frames (an answer's handler starts the next request and draws), then the
+ * pictures in view; stands when a pass finds neither a hold nor a picture on the way.
+ */
+function check(): void {
+  if (stood || checking || holds || document.readyState !== 'complete') return
+  checking = true
+  void (async () => {
+    for (;;) {
+      await frames()
+      if (holds) break
+      const waiting = picturesInView()
+      if (!waiting.length) {
+        finish()
+        break
+      }
+      await Promise.all(waiting.map(arrived))
+      if (holds) break
+    }
+    checking = false
+  })()
+}
+
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  if (document.readyState === 'complete') queueMicrotask(check)
+  else window.addEventListener('load', check, { once: true })
+  setTimeout(finish, FIRST_SCREEN_CAP_MS)
+}
+
+/**
+ * Runs `fn` once the first screen stands and the app is idle: for fetching
  * code that is not on the first screen (toasts, a page's sheets) without
  * competing with what is.
  */
 export function whenIdle(fn: () => void): void {
-  const idle = () => ('requestIdleCallback' in window ? requestIdleCallback(() => fn(), { timeout: 4000 }) : setTimeout(fn, 1000))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  void stands.then(() => ('requestIdleCallback' in window ? requestIdleCallback(() => fn(), { timeout: 4000 }) : setTimeout(fn, 1000)))
 }

@@ -1,4 +1,5 @@
 import type { InjectionKey } from 'vue'
+import { reservedHeight } from './reserve'
 
 /** The widget chunks a page has started to load, so its host knows when the first screen is drawn. */
 export interface WidgetLoads {
@@ -25,16 +26,11 @@ export function widgetLoads(): WidgetLoads {
 /** The CSS height of the box an entry's widget will take on a host. */
 export type WidgetBox = (entry: Record<string, unknown>, host?: string) => string
 
-let boxes: Promise<WidgetBox> | null = null
-
 /**
- * The code that sizes the widgets' boxes. A host starts it beside its
- * record's request, so it is in when the record is, without riding in the
- * first screen's own chunks. When it cannot load, boxes get a usual height.
+ * The code that sizes the widgets' boxes. It rides with the host: every
+ * decorated page needs it before its first widget is drawn, so a chunk of
+ * its own was one more file on the first screen's path.
  */
 export function widgetBoxes(): Promise<WidgetBox> {
-  return (boxes ??= import('./reserve').then(
-    (m) => m.reservedHeight,
-    () => () => 'calc(400 * var(--rpx))',
-  ))
+  return Promise.resolve(reservedHeight)
 }
