@@ -48,26 +48,31 @@ export function holdFirstScreen<T>(p: Promise<T>): Promise<T> {
 
 const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
 
-/** Pictures on screen that are still on the way. */
-function picturesInView(): HTMLImageElement[] {
-  const h = window.innerHeight
-  const w = window.innerWidth
-  return Array.from(document.querySelectorAll('img')).filter((img) => {
-    if (img.complete) return false
-    const r = img.getBoundingClientRect()
-    return r.bottom > 0 && r.top < h && r.right > 0 && r.left < w && r.width > 0 && r.height > 0
-  })
+const inView = (el: Element) => {
+  const r = el.getBoundingClientRect()
+  return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth && r.width > 0 && r.height > 0
 }
 
-const arrived = (img: HTMLImageElement) =>
-  new Promise<void>((r) => {
-    img.addEventListener('load', () => r(), { once: true })
-    img.addEventListener('error', () => r(), { once: true })
-  })
+/** The pictures on screen that are still on the way. */
+function picturesOnTheWay(): Promise<void>[] {
+  const waits: Promise<void>[] = []
+  for (const img of Array.from(document.querySelectorAll('img'))) {
+    if (img.complete || !inView(img)) continue
+    waits.push(
+      new Promise<void>((r) => {
+        img.addEventListener('load', () => r(), { once: true })
+        img.addEventListener('error', () => r(), { once: true })
+      }),
+    )
+  }
+  return waits
+}
+
+const idle = () => new Promise<void>((r) => ('requestIdleCallback' in window ? requestIdleCallback(() => r(), { timeout: 1000 }) : setTimeout(r, 50)))
 
 /**
  * Once nothing is held: two frames (an answer's handler starts the next request and draws), then the
- * pictures in view; stands when a pass finds neither a hold nor a picture on the way.
+ * pictures in view; stands when a pass finds neither a hold nor a picture on the way, once the page is idle.
  */
 function check(): void {
   if (stood || checking || holds || document.readyState !== 'complete') return
@@ -76,12 +81,14 @@ function check(): void {
     for (;;) {
       await frames()
       if (holds) break
-      const waiting = picturesInView()
+      const waiting = picturesOnTheWay()
       if (!waiting.length) {
-        finish()
+        // what arrived last is painted, and the page has nothing left to do
+        await idle()
+        if (!holds) finish()
         break
       }
-      await Promise.all(waiting.map(arrived))
+      await Promise.all(waiting)
       if (holds) break
     }
     checking = false
