@@ -16,8 +16,6 @@ export type LangCode = (typeof LANGUAGES)[number]['code']
 
 export const SOURCE_LANG: LangCode = 'zh-CN'
 
-const tableFiles = import.meta.glob<{ default: Table }>('../locales/*/*.ts')
-
 /** The few keys that are not the Chinese text itself need their Chinese here. */
 const SOURCE_KEYS: Table = { dial: '拨打', agent: '代理商' }
 
@@ -31,11 +29,9 @@ export function t(key: string): string {
   return (table && table[k]) || SOURCE_KEYS[k] || k
 }
 
-/** Loads every table file of a language (one file per subsystem). */
+/** Loads every table file of a language (one file per subsystem); their list is not on the first screen either. */
 export async function loadLanguage(code: string): Promise<void> {
-  const files = Object.entries(tableFiles).filter(([f]) => f.split('/').at(-2) === code)
-  const merged: Table = {}
-  for (const [, load] of files) Object.assign(merged, (await load()).default)
+  const merged = await (await import('./localeTables')).loadTables(code)
   tables.value = { ...tables.value, [code]: merged }
 }
 

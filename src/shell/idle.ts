@@ -109,3 +109,37 @@ if (typeof window !== 'undefined' && typeof document !== 'undefined') {
 export function whenIdle(fn: () => void): void {
   void stands.then(() => ('requestIdleCallback' in window ? requestIdleCallback(() => fn(), { timeout: 4000 }) : setTimeout(fn, 1000)))
 }
+
+/**
+ * Calls `onNear` once, when `el` comes within `margin` (an IntersectionObserver
+ * rootMargin) of `root`'s view (`null`: the window). Until the first screen
+ * stands only what is in view counts: a block further down would otherwise
+ * fetch its code and pictures among the first screen's. Returns the stop.
+ */
+export function watchNear(el: Element, root: Element | null, margin: string, onNear: () => void): () => void {
+  let io: IntersectionObserver | null = null
+  let stopped = false
+  const stop = () => {
+    stopped = true
+    io?.disconnect()
+    io = null
+  }
+  const observe = (rootMargin: string) => {
+    io?.disconnect()
+    io = new IntersectionObserver(
+      (entries) => {
+        if (stopped || !entries.some((e) => e.isIntersecting)) return
+        stop()
+        onNear()
+      },
+      { root, rootMargin },
+    )
+    io.observe(el)
+  }
+  if (stood) observe(margin)
+  else {
+    observe('0px')
+    void stands.then(() => !stopped && observe(margin))
+  }
+  return stop
+}
