@@ -1,8 +1,10 @@
+import { ref, type Ref } from 'vue'
+
 /**
  * The first screen stands once the document has loaded, nothing it waits
- * for is on the way (the app's requests, the page's code, a decorated page's
- * widgets: each is held with `holdFirstScreen`) and the pictures in view have
- * arrived. Code that is not on the first screen (toasts, the route table,
+ * for is on the way (the app's requests, code loaded on demand, the page's
+ * code and a decorated page's widgets: each is held with `holdFirstScreen`)
+ * and the pictures in view have arrived. Code that is not on the first screen (toasts, the route table,
  * sheets, blocks below the fold) waits for that: fetched earlier, it shares
  * the line with the screen's own files and pictures and is counted among them.
  */
@@ -95,7 +97,30 @@ function check(): void {
   })()
 }
 
+/**
+ * Code loaded on demand announces itself: the build's loader adds a `modulepreload` link for a chunk and
+ * its imports, and a stylesheet link for its styles. Each is held until it has arrived, so a part of the
+ * page that comes in its own chunk (an async component) counts as being on the way.
+ */
+function holdLinks(): void {
+  const watcher = new MutationObserver((records) => {
+    if (stood) return watcher.disconnect()
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof HTMLLinkElement) || (n.rel !== 'modulepreload' && n.rel !== 'stylesheet')) continue
+        holdFirstScreen(
+          new Promise<void>((done) => {
+            n.addEventListener('load', () => done(), { once: true })
+            n.addEventListener('error', () => done(), { once: true })
+          }),
+        )
+      }
+  })
+  watcher.observe(document.head, { childList: true })
+}
+
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  if (typeof MutationObserver !== 'undefined' && document.head) holdLinks()
   if (document.readyState === 'complete') queueMicrotask(check)
   else window.addEventListener('load', check, { once: true })
   setTimeout(finish, FIRST_SCREEN_CAP_MS)
@@ -142,4 +167,11 @@ export function watchNear(el: Element, root: Element | null, margin: string, onN
     void stands.then(() => !stopped && observe(margin))
   }
   return stop
+}
+
+/** True once the first screen stands and the app is idle: for parts of a page that are not on its first screen. */
+export function useIdle(): Ref<boolean> {
+  const idle = ref(false)
+  whenIdle(() => (idle.value = true))
+  return idle
 }
