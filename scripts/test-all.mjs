@@ -1,4 +1,5 @@
-// Every check, in order: lint, types, unit tests, build, budgets, browser tests.
+// Every check, in order: lint, types, unit tests, build, budgets, the first screen in a browser
+// (scripts/first-screen.mjs), browser tests.
 // Keeps going after a failure (so one run shows everything), exits non-zero
 // if anything failed, and ends with one line "N passed, N failed" (tests).
 import { spawnSync } from 'node:child_process'
@@ -24,8 +25,11 @@ step('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 if (built) step('budgets', 'node', ['scripts/check-budgets.mjs'])
-if (!only.length || only.includes('e2e')) {
-  const chromium = ensureChromium()
+const wants = (name) => !only.length || only.includes(name)
+const chromium = wants('first-screen') || wants('e2e') ? ensureChromium() : ''
+// what the phone fetches before its largest paint, on the production build: the budget that binds
+if (built && wants('first-screen')) step('first-screen', 'node', ['scripts/first-screen.mjs'], { CHROMIUM_PATH: chromium })
+if (wants('e2e')) {
   const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' })
   console.log(`browser tests drive ${(version.stdout || version.stderr || '').trim() || chromium}`)
   step('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })

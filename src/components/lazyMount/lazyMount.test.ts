@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { firstScreen } from '@/shell/idle'
 import lazyMount from './index.vue'
 
 type Fire = (entries: { isIntersecting: boolean }[]) => void
@@ -18,6 +19,8 @@ class FakeObserver {
 }
 
 describe('lazyMount', () => {
+  // once the first screen stands a block looks ahead by its margin (before, only what is in view counts: idle.test.ts)
+  beforeAll(() => firstScreen())
   afterEach(() => {
     observers.length = 0
     vi.unstubAllGlobals()
