@@ -111,6 +111,23 @@ test.describe('decorated home', () => {
 test.describe('first start', () => {
   test.use({ fresh: true })
 
+  test('the consent is on screen before the home knows what to show; the answer given there holds for the home that comes', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/diy/version/*', async (r) => (await held, r.continue()))
+    await page.goto('/')
+    const p = topPage(page)
+    await expect(p.getByTestId('privacy')).toContainText('服务协议与隐私政策')
+    await expect(p.getByTestId('home-diy')).toHaveCount(0)
+    await p.getByTestId('privacy-agree').click()
+    await expect(p.getByTestId('privacy')).toHaveCount(0)
+    release()
+    await expect(p.getByTestId('w-headerSerch')).toBeVisible()
+    await expect(p.getByTestId('privacy')).toHaveCount(0)
+    // what waits for the answer follows it, as from the home's own dialog
+    await expect(p.getByTestId('coupon-popup')).toHaveClass(/\bon\b/)
+  })
+
   test('the privacy dialog asks until agreed; the coupon popup follows and stays closed that day', async ({ page }) => {
     await page.goto('/')
     const home = topPage(page).getByTestId('home-diy')

@@ -181,6 +181,31 @@ test('a details page opened other than from a goods card draws no name until its
   await expect(p.getByTestId('details-name')).not.toBeEmpty()
 })
 
+test('what the first screen does not draw is fetched once its pictures are in: the toast, the route table, the sanitiser', async ({ page }) => {
+  const later = /\/assets\/(toast|routeTable|RichText)-[^/]*\.js$/
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const name = later.exec(r.url())?.[1]
+    if (name) asked.push(name)
+  })
+  // the goods' first picture, the largest thing on the first screen, comes late
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/statics/images/goods/kind-phone.png', async (r) => (await held, r.continue()))
+  await page.goto('/pages/goods_details/index?id=1')
+  const p = topPage(page)
+  // everything else of the first screen is drawn, the floating button that comes last too
+  await expect(p.getByTestId('details-attr')).toBeVisible()
+  await expect(p.getByTestId('kefu-icon')).toBeVisible()
+  expect(asked).toEqual([])
+  release()
+  await expect.poll(() => [...new Set(asked)]).toEqual(expect.arrayContaining(['routeTable', 'toast']))
+  // the sanitiser comes with the description, as the shopper scrolls near it
+  await p.getByTestId('details-description').evaluate((el) => el.scrollIntoView())
+  await expect(p.getByTestId('details-description')).toContainText('三摄影像系统')
+  expect(asked).toContain('RichText')
+})
+
 test('scripts and styles arrive compressed and cached for good; the page itself is revalidated', async ({ page }) => {
   const assets: { url: string; encoding?: string; cache?: string }[] = []
   page.on('response', (r) => {
