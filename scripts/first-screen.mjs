@@ -131,7 +131,8 @@ async function coldLoad(browser, base, p, session, size) {
     await page.goto(base + p.url, { waitUntil: 'load', timeout: 60_000 })
     await page.waitForSelector(p.ready, { timeout: 30_000 })
     // the app lets the rest of its code come once the first screen stands; the largest paint is behind that
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30_000 })
+    // (a build from before that mark is measured once its network is idle)
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 20_000 }).catch(() => {})
     await page.waitForLoadState('networkidle', { timeout: 30_000 })
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const m = await page.evaluate(() => ({

@@ -23,7 +23,9 @@ describe('decoration goods list while its goods are on the way', () => {
     const w = shown()
     const pending = w.find('[data-testid="goodList-pending"]')
     expect(pending.exists()).toBe(true)
-    expect(pending.attributes('style')).toContain(`height: ${reservedHeight(entry)}`)
+    // the box is the slot's, its top margin laid out as the list's own
+    expect(pending.attributes('style')).toContain(`height: ${reservedHeight({ ...entry, mbConfig: 0 })}`)
+    expect(pending.attributes('style')).toContain('margin-top: calc(10 * var(--rpx))')
     answers[0].resolve([goods(1), goods(2), goods(3)])
     await flushPromises()
     expect(w.find('[data-testid="goodList-pending"]').exists()).toBe(false)
