@@ -7,12 +7,13 @@
 // A fixed workload is timed before and after the runs: a machine shared with
 // others can change speed from minute to minute, and the figures are only
 // comparable between runs whose machine check agrees.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { ensureChromium } from './find-chromium.mjs'
+import { startMall } from './demo-mall.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5
@@ -44,23 +45,6 @@ function gz(path) {
     gzOf.set(path, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0)
   }
   return gzOf.get(path)
-}
-
-function startMall() {
-  const proc = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(PORT), MALL_TEST: '1', CLIENT_DIR: DIST },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('demo mall did not start')), 30_000)
-    proc.stdout.on('data', (d) => {
-      if (d.toString().includes('Demo mall on')) {
-        clearTimeout(timer)
-        resolve(proc)
-      }
-    })
-    proc.on('exit', (code) => reject(new Error(`demo mall exited ${code}`)))
-  })
 }
 
 async function token() {
@@ -258,7 +242,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n) => (n / 1024).toFixed(1)
 const ms = (n) => Math.round(n)
 
-const mall = await startMall()
+const { proc: mall } = await startMall({ dir: DIST, port: PORT })
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] })
 try {
   const session = await token()

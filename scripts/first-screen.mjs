@@ -13,10 +13,10 @@
 // Each page is loaded RUNS times (default 2) and the larger count is kept.
 //   node scripts/first-screen.mjs [dist] [--runs N] [--page NAME]
 // FIRST_SCREEN_PORT picks the demo mall's port (default: a free one).
-import { spawn } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { startMall } from './demo-mall.mjs'
 
 const KB = 1024
 export const LIMITS = { homeJs: 60 * KB, homeReturningJs: 63 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, cls: 0.02 }
@@ -147,24 +147,6 @@ async function coldLoad(browser, base, p, session, size) {
   }
 }
 
-function startMall(dir, port) {
-  const proc = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), MALL_TEST: '1', CLIENT_DIR: dir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('demo mall did not start')), 30_000)
-    proc.stdout.on('data', (d) => {
-      const m = /Demo mall on (http:\/\/[^\s]+?)(\s|$)/.exec(d.toString())
-      if (m) {
-        clearTimeout(timer)
-        resolve({ proc, base: m[1] })
-      }
-    })
-    proc.on('exit', (code) => reject(new Error(`demo mall exited ${code}`)))
-  })
-}
-
 async function main() {
   const args = process.argv.slice(2)
   const dir = args.find((a, i) => !a.startsWith('--') && !['--runs', '--page'].includes(args[i - 1])) ?? 'dist'
@@ -184,7 +166,7 @@ async function main() {
   }
   const { chromium } = await import('@playwright/test')
   const { ensureChromium } = await import('./find-chromium.mjs')
-  const { proc, base } = await startMall(dir, Number(process.env.FIRST_SCREEN_PORT || 0))
+  const { proc, base } = await startMall({ dir, port: Number(process.env.FIRST_SCREEN_PORT || 0) })
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
   try {
     const res = await fetch(`${base}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: '13800000001', password: 'Shop12345' }) })
