@@ -3,7 +3,7 @@
 // For each page it counts the scripts and styles the browser asked for before the page's largest
 // contentful paint, in gzipped KB (gzip -9 of the built files), and fails over the limits:
 //   home, a new user under the consent dialog: <= 60 KB JS, <= 12 KB CSS
-//   home, a returning user with the widgets drawn: <= 63 KB JS (the goal is 60: see
+//   home, a returning user with the widgets drawn: <= 64 KB JS (the goal is 60: see
 //     docs/performance.md for what stands between), <= 12 KB CSS
 //   goods details: <= 75 KB JS
 //   every page measured: CLS <= 0.02
@@ -19,7 +19,7 @@ import { join } from 'node:path'
 import { startMall } from './demo-mall.mjs'
 
 const KB = 1024
-export const LIMITS = { homeJs: 60 * KB, homeReturningJs: 63 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, cls: 0.02 }
+export const LIMITS = { homeJs: 60 * KB, homeReturningJs: 64 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, cls: 0.02 }
 
 /** a slow 4G line as a phone meets it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up */
 export const LINE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }

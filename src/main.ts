@@ -21,6 +21,7 @@ import { configureHttp } from './api/http'
 import { useAppStore } from './shell/stores'
 import { preloadToast, toast } from './shell/toast'
 import { whenIdle } from './shell/idle'
+import { prefetchLinkGuard } from './shell/linkSoon'
 import { isNative } from './platform/native'
 import { GUIDE_ROUTE, hasRoute, loadRouteTable } from './shell/routes'
 import { resolvePage } from './shell/router'
@@ -70,6 +71,8 @@ async function start() {
   whenIdle(preloadToast)
   // the loaders of every page but the tabs and the goods details: in hand before the first tap
   whenIdle(() => void loadRouteTable().catch(() => {}))
+  // and the guard of the links the first screen's widgets and bars name
+  whenIdle(prefetchLinkGuard)
 }
 
 void start()
