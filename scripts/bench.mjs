@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { ensureChromium } from './find-chromium.mjs'
-import { startMall } from './demo-mall.mjs'
+import { shopperSession, signedIn, startMall } from './demo-mall.mjs'
 
 const args = process.argv.slice(2)
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5
@@ -24,7 +24,6 @@ const CPU = 4
 /** a good 4G line: 40 ms round trip, 10 Mbit/s down, 5 up */
 const NETWORK = { offline: false, latency: 40, downloadThroughput: (10e6 / 8) * 0.9, uploadThroughput: (5e6 / 8) * 0.9 }
 const PHONE = devices['iPhone 13']
-const SHOPPER = { account: '13800000001', password: 'Shop12345' }
 
 const PAGES = [
   { name: 'home', url: '/pages/index/index', ready: '[data-route="/pages/index/index"] .page-scroll > *' },
@@ -47,12 +46,6 @@ function gz(path) {
   return gzOf.get(path)
 }
 
-async function token() {
-  const res = await fetch(`${BASE}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(SHOPPER) })
-  const { token: t, uid } = await res.json()
-  return { t, uid }
-}
-
 /** Observers in place before the client's first script. */
 function observe() {
   const w = window
@@ -70,11 +63,7 @@ function observe() {
 
 async function phone(browser, session) {
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  if (session)
-    await context.addInitScript(([t, u]) => {
-      localStorage.setItem('mall:LOGIN_STATUS_TOKEN', JSON.stringify(t))
-      localStorage.setItem('mall:UID', JSON.stringify(u))
-    }, [session.t, session.uid])
+  if (session) await signedIn(context, session)
   await context.addInitScript(observe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -245,7 +234,7 @@ const ms = (n) => Math.round(n)
 const { proc: mall } = await startMall({ dir: DIST, port: PORT })
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] })
 try {
-  const session = await token()
+  const session = await shopperSession(BASE)
   const checkBefore = await machineCheck(browser)
   const rows = []
   for (const p of PAGES) {

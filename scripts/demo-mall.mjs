@@ -19,3 +19,21 @@ export function startMall({ dir, port }) {
     proc.on('exit', (code) => reject(new Error(`demo mall exited ${code}`)))
   })
 }
+
+/** The demo shopper's session (README: demo accounts). */
+export async function shopperSession(base) {
+  const res = await fetch(`${base}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: '13800000001', password: 'Shop12345' }) })
+  const { token, uid } = await res.json()
+  return { token, uid }
+}
+
+/** Every page of `context` starts signed in with `session`. */
+export function signedIn(context, session) {
+  return context.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('mall:LOGIN_STATUS_TOKEN', JSON.stringify(t))
+      localStorage.setItem('mall:UID', JSON.stringify(u))
+    },
+    [session.token, session.uid],
+  )
+}

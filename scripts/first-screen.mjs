@@ -16,7 +16,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { startMall } from './demo-mall.mjs'
+import { shopperSession, signedIn, startMall } from './demo-mall.mjs'
 
 const KB = 1024
 export const LIMITS = { homeJs: 60 * KB, homeReturningJs: 64 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, cls: 0.02 }
@@ -118,11 +118,7 @@ async function coldLoad(browser, base, p, session, size) {
         localStorage.setItem('mall:privacyStatus', 'true')
         localStorage.setItem('mall:couponPopupClosed', JSON.stringify(day))
       }, localDay())
-    if (p.user === 'shopper')
-      await context.addInitScript(([t, u]) => {
-        localStorage.setItem('mall:LOGIN_STATUS_TOKEN', JSON.stringify(t))
-        localStorage.setItem('mall:UID', JSON.stringify(u))
-      }, [session.token, session.uid])
+    if (p.user === 'shopper') await signedIn(context, session)
     await context.addInitScript(observe)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -169,12 +165,11 @@ async function main() {
   const { proc, base } = await startMall({ dir, port: Number(process.env.FIRST_SCREEN_PORT || 0) })
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
   try {
-    const res = await fetch(`${base}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: '13800000001', password: 'Shop12345' }) })
-    const { token, uid } = await res.json()
+    const session = await shopperSession(base)
     const rows = []
     for (const p of PAGES.filter((x) => !only || x.name.startsWith(only))) {
       const loads = []
-      for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, base, p, { token, uid }, size))
+      for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, base, p, session, size))
       rows.push({ page: p, ...worst(loads) })
     }
     console.log(`first screen: ${VIEWPORT.width}×${VIEWPORT.height}, empty cache, ${LINE.latency} ms / 1.6 Mbit/s, ${runs} loads a page (the larger count)\n`)
