@@ -4,9 +4,10 @@ import { ref, type Ref } from 'vue'
  * The first screen stands once the document has loaded, nothing it waits
  * for is on the way (the app's requests, code loaded on demand, the page's
  * code and a decorated page's widgets: each is held with `holdFirstScreen`)
- * and the pictures in view have arrived. Code that is not on the first screen (toasts, the route table,
- * sheets, blocks below the fold) waits for that: fetched earlier, it shares
- * the line with the screen's own files and pictures and is counted among them.
+ * and the pictures in view have arrived. Code that is not on the first
+ * screen (toasts, the route table, sheets, blocks below the fold) waits for
+ * that: fetched earlier, it shares the line with the screen's own files and
+ * pictures and is counted among them.
  */
 
 /** a first screen that never settles (a request left hanging) lets the rest come after this long */
