@@ -1,5 +1,6 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { t } from '@/shell/i18n'
+import { usePageGrew } from '@/shell/page'
 
 /** Fetches one page (from 1) of `limit` rows; must honour `signal`. */
 export type PageFetcher<T> = (page: number, limit: number, signal: AbortSignal) => Promise<T[]>
@@ -34,7 +35,9 @@ export interface PagedList<T> {
 /**
  * The paging every list page shares: pages from 1, a page shorter than
  * `limit` is the last, one request at a time, and a reset (new filter, new
- * tab) cancels what the old query still has in flight.
+ * tab) cancels what the old query still has in flight. After each page that is
+ * not the last, the page holding the list runs its reach-bottom hooks again
+ * while its end is in sight, so a list loads on until the screen is full.
  */
 export interface PagedListOptions<T> {
   limit?: number
@@ -42,6 +45,11 @@ export interface PagedListOptions<T> {
   join?: (list: T[], page: T[]) => T[]
   /** rows a page holds, for the last-page rule (default: its length; groups count their entries) */
   rowsOf?: (page: T[]) => number
+  /**
+   * told when a page that is not the last has arrived, so the list loads on while its end is in sight
+   * (default: the page holding the list; a list scrolling in a box of its own names that box's look)
+   */
+  grew?: () => void
 }
 
 export function usePagedList<T>(fetcher: PageFetcher<T>, opts: PagedListOptions<T> = {}): PagedList<T> {
@@ -56,6 +64,8 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, opts: PagedListOptions<
   let generation = 0
   let ctrl: AbortController | null = null
   let inFlight: Promise<void> | null = null
+  // a page that does not fill the screen cannot be scrolled to its end: the page is asked to look again
+  const grew = opts.grew ?? usePageGrew()
 
   function loadMore(): Promise<void> {
     if (inFlight) return inFlight
@@ -73,6 +83,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, opts: PagedListOptions<
         list.value = join(list.value, got)
         page.value += 1
         if (rowsOf(got) < limit) loaded.value = true
+        else grew()
       } catch (e) {
         if (gen === generation) error.value = e
       } finally {

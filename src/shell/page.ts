@@ -25,6 +25,8 @@ export interface PageContext {
   scroller: Ref<HTMLElement | null>
   title: Ref<string>
   refreshing: Ref<boolean>
+  /** a list of the page grew: while the page's end is still in sight, its reach-bottom hooks run again */
+  grew: () => void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -37,6 +39,7 @@ export function createPageContext(entry: PageEntry): PageContext {
     scroller: ref(null),
     title: ref(''),
     refreshing: ref(false),
+    grew: () => {},
   }
 }
 
@@ -65,6 +68,20 @@ export const onUnload = (fn: Hook) => register('unload', fn)
 export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
 export const onPageScroll = (fn: Hook<[{ scrollTop: number }]>) => register('pageScroll', fn)
 export const onPullDownRefresh = (fn: Hook) => register('pullDownRefresh', fn)
+
+/** Runs the page's reach-bottom hooks, as reaching its end does (a tap on a list's "加载更多"). */
+export function reachBottom(ctx = usePage()): void {
+  if (ctx) for (const fn of [...ctx.hooks.reachBottom]) fn()
+}
+
+/**
+ * What a list calls when a page of it has arrived: a page that a short list leaves unfilled cannot be
+ * scrolled, so the page runs its reach-bottom hooks again while its end is in sight.
+ */
+export function usePageGrew(): () => void {
+  const ctx = usePage()
+  return () => ctx?.grew()
+}
 
 /** Whether the page holding this component is on top (timers pause otherwise). */
 export function usePageVisible(): Ref<boolean> {

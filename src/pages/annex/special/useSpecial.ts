@@ -97,6 +97,7 @@ export function useSpecial(deps: SpecialDeps) {
     tempArr: promo.list,
     iSshowH,
     loading: promo.loading,
+    loaded: promo.loaded,
     loadTitle: promo.loadTitle,
     loadMoreShown,
     newData,

@@ -101,6 +101,7 @@ export function useGoodsList(deps: GoodsListDeps) {
     is_switch,
     productList,
     loading,
+    loaded: paged.loaded,
     loadTitle,
     hostProduct,
     showEmpty,

@@ -103,6 +103,7 @@ export function useGoodsSearch(deps: GoodsSearchDeps) {
     bastList,
     page,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     hostProduct,
     showHost,

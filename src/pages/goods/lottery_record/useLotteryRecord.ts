@@ -17,7 +17,7 @@ export const claimable = (r: Pick<prizeRecord, 'type' | 'receive_time'>): boolea
 /** The shopper's prizes page by page; a goods prize is claimed here with its address. */
 export function useLotteryRecord(deps: LotteryRecordDeps) {
   const paged = usePagedList<prizeRecord>((page, limit, signal) => deps.getLotteryRecords({ page, limit }, signal), { limit: 10 })
-  const { list: lotteryList, loading, loadTitle } = paged
+  const { list: lotteryList, loading, loaded, loadTitle } = paged
   // a claim shows its time in place of the button once the list is read again
   const d = usePrizeClaim({ receivePrize: deps.receivePrize, toast: deps.toast, claimed: () => void paged.refresh() })
 
@@ -33,6 +33,7 @@ export function useLotteryRecord(deps: LotteryRecordDeps) {
   return {
     lotteryList,
     loading,
+    loaded,
     loadTitle,
     addressModel: d.addressModel,
     onLoad: () => void paged.loadMore(),

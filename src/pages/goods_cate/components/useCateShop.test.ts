@@ -36,6 +36,7 @@ function setup(cart: ReturnType<typeof line>[], over: Partial<CateShopDeps> = {}
     cartChanged: vi.fn(),
     openDetail: vi.fn(),
     openConfirm: vi.fn(),
+    rowsGrew: vi.fn(),
     ...over,
   }
   const login = ref(true)

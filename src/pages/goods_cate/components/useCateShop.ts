@@ -26,6 +26,8 @@ export interface CateShopDeps {
   cartChanged(count: number): void
   openDetail(item: goodsItem): void
   openConfirm(cartIds: number[]): void
+  /** a page of goods that is not the last arrived: the rows' box looks whether its end is still in sight */
+  rowsGrew(): void
 }
 
 export const LIMIT = 10
@@ -59,7 +61,7 @@ export function useCateShop(deps: CateShopDeps, isLogin: Ref<boolean>) {
     const sub = categoryErList.value[tabClick.value]
     if (!top) return Promise.resolve([])
     return deps.getProductslist(sub ? { sid: sub.id, page, limit } : { cid: top.id, page, limit }, signal)
-  }, { limit: LIMIT })
+  }, { limit: LIMIT, grew: () => deps.rowsGrew() })
   const tempArr = paged.list
   const loading = paged.loading
   const loadTitle = paged.loadTitle

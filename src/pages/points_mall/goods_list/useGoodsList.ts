@@ -32,7 +32,7 @@ export function useGoodsList(deps: PointsGoodsListDeps) {
       deps.getPointsGoods({ store_name: store_name.value, priceOrder: sortOrder(price.value) ?? '', salesOrder: sortOrder(stock.value) ?? '', page, limit }, signal),
     { limit: LIMIT },
   )
-  const { list: productList, loading, loadTitle } = paged
+  const { list: productList, loading, loaded, loadTitle } = paged
   const where = computed(() => ({ store_name: store_name.value, page: paged.page.value }))
   const { hostProduct, askHost } = useHostProduct(deps.getProductHot)
   // only once a page came back empty: before the first answer the list is just not there yet
@@ -66,5 +66,5 @@ export function useGoodsList(deps: PointsGoodsListDeps) {
     if (showEmpty.value) askHost()
   }
 
-  return { where, price, stock, is_switch, title, productList, loading, loadTitle, hostProduct, showEmpty, onLoad: load, onReachBottom, searchSubmit, set_where, Changswitch, godDetail }
+  return { where, price, stock, is_switch, title, productList, loading, loaded, loadTitle, hostProduct, showEmpty, onLoad: load, onReachBottom, searchSubmit, set_where, Changswitch, godDetail }
 }

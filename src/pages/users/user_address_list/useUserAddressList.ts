@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { addressInfo } from '@/types/address'
 import { t } from '@/shell/i18n'
 import { messageOf } from '@/composables/messageOf'
+import { usePageGrew } from '@/shell/page'
 
 export interface UserAddressListDeps {
   getAddressList: (q: { page: number; limit: number }) => Promise<addressInfo[]>
@@ -32,6 +33,8 @@ export function useUserAddressList(deps: UserAddressListDeps) {
   const goOrderRole = ref(false)
   const busy = new Set<number>()
   let generation = 0
+  // a page of cards that leaves the screen unfilled cannot be scrolled on: the page looks again
+  const grew = usePageGrew()
 
   function onLoad(query: Record<string, string>) {
     goOrderRole.value = query.goOrder === '1'
@@ -50,6 +53,7 @@ export function useUserAddressList(deps: UserAddressListDeps) {
       loadend.value = list.length < LIMIT
       page.value++
       loadTitle.value = loadend.value ? t('没有更多内容啦~') : t('加载更多')
+      if (!loadend.value) grew()
     } catch (e) {
       if (gen === generation) loadTitle.value = t('加载更多')
       deps.toast(messageOf(e, t('加载失败')))
@@ -71,6 +75,7 @@ export function useUserAddressList(deps: UserAddressListDeps) {
       loadend.value = list.length < LIMIT
       page.value = 2
       loadTitle.value = loadend.value ? t('没有更多内容啦~') : t('加载更多')
+      if (!loadend.value) grew()
     } catch (e) {
       if (gen === generation) loadTitle.value = t('加载更多')
       deps.toast(messageOf(e, t('加载失败')))
@@ -144,6 +149,7 @@ export function useUserAddressList(deps: UserAddressListDeps) {
     addressList,
     page,
     loading,
+    loadend,
     loadTitle,
     goOrderRole,
     onLoad,

@@ -55,6 +55,7 @@ export function useUserBill(deps: UserBillDeps) {
     type,
     userBillList: paged.list,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     error: paged.error,
     retry: () => paged.loadMore(),

@@ -75,6 +75,7 @@ export function useUserGetCoupon(deps: UserGetCouponDeps) {
     couponsList: paged.list,
     page: paged.page,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     error: paged.error,
     empty,

@@ -73,6 +73,7 @@ export function useGoodsCollection(deps: GoodsCollectionDeps) {
     isAllSelect,
     page: paged.page,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     hostProduct,
     empty,

@@ -38,6 +38,7 @@ export function useUserReturnList(deps: UserReturnListDeps) {
     type,
     orderList: paged.list,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     changeTabs,
     goOrderDetails,

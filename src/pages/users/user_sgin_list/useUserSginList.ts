@@ -19,6 +19,7 @@ export function useUserSginList(deps: UserSginListDeps) {
   return {
     signList: paged.list,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadtitle: paged.loadTitle,
     error: paged.error,
     retry: () => paged.loadMore(),

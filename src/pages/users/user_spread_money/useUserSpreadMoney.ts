@@ -51,6 +51,7 @@ export function useUserSpreadMoney(deps: UserSpreadMoneyDeps) {
     recordCount,
     recordList: paged.list,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     page: paged.page,
     error: paged.error,

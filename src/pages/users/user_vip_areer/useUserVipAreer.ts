@@ -18,6 +18,7 @@ export function useUserVipAreer(deps: UserVipAreerDeps) {
   return {
     expList: paged.list,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     error: paged.error,
     empty,

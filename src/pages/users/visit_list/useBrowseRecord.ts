@@ -4,6 +4,7 @@ import { useManageMode } from '@/composables/useManageTicks'
 import type { visitDay, visitGoods } from '@/api/goods'
 import type { goodsItem } from '@/types/goods'
 import { t } from '@/shell/i18n'
+import { usePageGrew } from '@/shell/page'
 
 export interface BrowseRecordDeps {
   getVisitList(page: number, limit: number): Promise<{ list: visitDay[]; count: number }>
@@ -48,6 +49,8 @@ export function useBrowseRecord(deps: BrowseRecordDeps) {
   const ticks = useManageMode(deps)
   const { ticked, busy, setTicks, managing: isShowChecked, switchMode: switchTap } = ticks
   let generation = 0
+  // a page of days that leaves the screen unfilled cannot be scrolled on: the page looks again
+  const grew = usePageGrew()
 
   const visitList = computed<VisitDay[]>(() =>
     days.value.map((d) => {
@@ -74,6 +77,7 @@ export function useBrowseRecord(deps: BrowseRecordDeps) {
       count.value = r.count
       page.value++
       if (got < LIMIT) loadend.value = true
+      else grew()
     } catch {
       if (gen === generation) failed.value = true
     } finally {
@@ -146,6 +150,7 @@ export function useBrowseRecord(deps: BrowseRecordDeps) {
     isAllSelect,
     page,
     loading,
+    loadend,
     loadTitle,
     hostProduct,
     empty,

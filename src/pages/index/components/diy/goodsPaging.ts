@@ -14,12 +14,14 @@ export interface GoodsSources {
   /** goods of a goods column (the goods tabs) */
   getColumn(type: number, page: number, limit: number, signal: AbortSignal): Promise<goodsItem[]>
   getHot(): Promise<goodsItem[]>
+  /** the home page's look at whether its end is still in sight: the lists are made after its setup, on the first tab tap */
+  grew?: () => void
 }
 
 export function createGoodsPaging(src: GoodsSources) {
   let sortQuery: { cid?: number; sid?: number } = {}
   // a new category or sub-category drops the answers still due for the last one
-  const sort = usePagedList<goodsItem>((page, limit, signal) => src.getGoods({ ...sortQuery, page, limit }, signal), { limit: 10 })
+  const sort = usePagedList<goodsItem>((page, limit, signal) => src.getGoods({ ...sortQuery, page, limit }, signal), { limit: 10, grew: src.grew })
   const hostProduct = shallowRef<goodsItem[]>([])
   let hostAsked = false
   function checkEmpty() {
@@ -32,7 +34,7 @@ export function createGoodsPaging(src: GoodsSources) {
   }
 
   let column = 1
-  const promo = usePagedList<goodsItem>((page, limit, signal) => src.getColumn(column, page, limit, signal), { limit: 10 })
+  const promo = usePagedList<goodsItem>((page, limit, signal) => src.getColumn(column, page, limit, signal), { limit: 10, grew: src.grew })
 
   return {
     sort,
@@ -54,8 +56,9 @@ export function createGoodsPaging(src: GoodsSources) {
 export type GoodsPaging = ReturnType<typeof createGoodsPaging>
 
 /** The lists over the mall's goods requests. */
-export const mallGoodsPaging = (): GoodsPaging =>
+export const mallGoodsPaging = (grew: () => void): GoodsPaging =>
   createGoodsPaging({
+    grew,
     getGoods: (q, signal) => getProductslist(q, { signal, toast: false }),
     getColumn: async (type, page, limit, signal) => (await getGroomList(type, page, limit, { signal, toast: false })).list,
     getHot: () => getProductHot(1, 10),

@@ -27,6 +27,7 @@ function setup(over: Partial<VisualizationDeps> = {}, stored: Record<string, unk
     statusBarHeight: () => 20,
     rpxToPx: (r) => r / 2,
     drawn: async () => {},
+    goodsGrew: vi.fn(),
     privacy: (answered) => usePrivacy({ storage: memoryStorage(stored), exitApp: async () => false }, answered),
     ...over,
   }

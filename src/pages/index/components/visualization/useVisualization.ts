@@ -8,6 +8,8 @@ export interface VisualizationDeps {
   getVisualization(): Promise<VisRecords>
   getFollow(): Promise<followInfo>
   getGoods(q: { cid: number; page: number; limit: number }): Promise<goodsItem[]>
+  /** a page of the grid that is not the last arrived: the page looks whether the grid's end is still in sight */
+  goodsGrew(): void
   isWeixin(): boolean
   /** px */
   statusBarHeight(): number
@@ -129,6 +131,7 @@ export function useVisualization(deps: VisualizationDeps) {
       goodsDone.value = list.length < GOODS_LIMIT
       page++
       goodsAnswered.value = true
+      if (!goodsDone.value) deps.goodsGrew()
     } catch {
       if (mine === goodsSeq) goodsError.value = true
     } finally {
