@@ -29,7 +29,8 @@ test.describe('store administration', () => {
     await topPage(page).getByTestId('store-menus').getByText('统计管理').click()
     await expectRoute(page, '/pages/admin/order/index')
     const dash = topPage(page)
-    await expect(dash.getByTestId('admin-daily-row')).toHaveCount(10)
+    // ten days a page: one page does not fill the screen, so the second comes at once
+    await expect(dash.getByTestId('admin-daily-row')).toHaveCount(20)
     await expect(dash.getByTestId('admin-counter-unshipped_count').locator('.num')).toHaveText(/^\d+$/)
     await shot(page, 'admin-dashboard')
     await dash.getByTestId('admin-counter-unshipped_count').click()

@@ -64,7 +64,8 @@ test.describe('wallet', () => {
     await page.goto('/pages/users/user_bill/index')
     const bill = topPage(page)
     await expect(bill.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
-    await expect(bill.getByTestId('record-row')).toHaveCount(10)
+    // ten a page; where the first page's end is on the screen the second comes without a scroll
+    await expect.poll(() => bill.getByTestId('record-row').count()).toBeGreaterThanOrEqual(10)
     await bill.getByTestId('record-row').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await expect(bill.getByTestId('record-row')).toHaveCount(16)
@@ -263,9 +264,7 @@ test.describe('points and the daily sign-in', () => {
     await expectRoute(page, '/pages/users/user_sgin_list/index')
     const list = topPage(page)
     await expect(list.getByTestId('record-amount').first()).toHaveText('+40')
-    await expect(list.getByTestId('record-row')).toHaveCount(10)
-    await list.getByTestId('record-row').last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 4000)
+    // the first page of ten does not fill the screen: the rest comes without a scroll
     await expect(list.getByTestId('record-row')).toHaveCount(13)
     await expect(list.getByTestId('record-month')).toHaveCount(new Set(await list.getByTestId('record-month').allTextContents()).size)
   })

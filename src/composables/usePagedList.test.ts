@@ -105,4 +105,30 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([1, 2, 3])
     expect(l.error.value).toBeNull()
   })
+
+  it('says it grew after each page that is not the last, and not after the last, a failure or a dropped answer', async () => {
+    const late = deferred<number[]>()
+    const answers: (() => Promise<number[]>)[] = [
+      async () => [1, 2],
+      async () => {
+        throw new Error('net')
+      },
+      () => late.promise,
+      async () => [1, 2],
+      async () => [3],
+    ]
+    const grew = vi.fn()
+    const l = usePagedList<number>(() => answers.shift()!(), { limit: 2, grew })
+    await l.loadMore()
+    expect(grew).toHaveBeenCalledTimes(1)
+    await l.loadMore()
+    const dropped = l.loadMore()
+    await l.refresh()
+    late.resolve([7, 8])
+    await dropped
+    expect(grew).toHaveBeenCalledTimes(2)
+    await l.loadMore()
+    expect(l.loaded.value).toBe(true)
+    expect(grew).toHaveBeenCalledTimes(2)
+  })
 })

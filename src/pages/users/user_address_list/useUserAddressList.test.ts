@@ -21,6 +21,7 @@ function setup(over: Partial<UserAddressListDeps> = {}) {
     confirm: vi.fn(async () => true),
     openEditor: vi.fn(),
     choose: vi.fn(),
+    grew: vi.fn(),
     ...over,
   }
   return { deps, list: useUserAddressList(deps) }
@@ -49,6 +50,18 @@ describe('address list', () => {
     await list.getAddressList()
     expect(deps.getAddressList).toHaveBeenCalledTimes(2)
     expect(list.addressList.value).toHaveLength(LIMIT + 1)
+  })
+
+  it('has the page look again after a full page, first or refreshed, and not after the last', async () => {
+    const full = Array.from({ length: LIMIT }, (_, i) => addr(i + 1))
+    const pages = [full, [addr(LIMIT + 1)]]
+    const { deps, list } = setup({ getAddressList: vi.fn(async ({ page }) => pages[page - 1] ?? []) })
+    await list.getAddressList()
+    expect(deps.grew).toHaveBeenCalledTimes(1)
+    await list.getAddressList()
+    expect(deps.grew).toHaveBeenCalledTimes(1)
+    await list.refresh()
+    expect(deps.grew).toHaveBeenCalledTimes(2)
   })
 
   it('the radio reports a position; the default is set by the id found at tap time', async () => {

@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import type { addressInfo } from '@/types/address'
 import { t } from '@/shell/i18n'
 import { messageOf } from '@/composables/messageOf'
-import { usePageGrew } from '@/shell/page'
 
 export interface UserAddressListDeps {
   getAddressList: (q: { page: number; limit: number }) => Promise<addressInfo[]>
@@ -14,6 +13,8 @@ export interface UserAddressListDeps {
   openEditor: (id?: number) => void
   /** the choosing role: hands the address to the page that asked and closes the list */
   choose: (address: addressInfo) => void
+  /** a page that is not the last arrived: the page looks whether the list's end is still in sight */
+  grew: () => void
 }
 
 export const LIMIT = 20
@@ -33,8 +34,6 @@ export function useUserAddressList(deps: UserAddressListDeps) {
   const goOrderRole = ref(false)
   const busy = new Set<number>()
   let generation = 0
-  // a page of cards that leaves the screen unfilled cannot be scrolled on: the page looks again
-  const grew = usePageGrew()
 
   function onLoad(query: Record<string, string>) {
     goOrderRole.value = query.goOrder === '1'
@@ -53,7 +52,7 @@ export function useUserAddressList(deps: UserAddressListDeps) {
       loadend.value = list.length < LIMIT
       page.value++
       loadTitle.value = loadend.value ? t('没有更多内容啦~') : t('加载更多')
-      if (!loadend.value) grew()
+      if (!loadend.value) deps.grew()
     } catch (e) {
       if (gen === generation) loadTitle.value = t('加载更多')
       deps.toast(messageOf(e, t('加载失败')))
@@ -75,7 +74,7 @@ export function useUserAddressList(deps: UserAddressListDeps) {
       loadend.value = list.length < LIMIT
       page.value = 2
       loadTitle.value = loadend.value ? t('没有更多内容啦~') : t('加载更多')
-      if (!loadend.value) grew()
+      if (!loadend.value) deps.grew()
     } catch (e) {
       if (gen === generation) loadTitle.value = t('加载更多')
       deps.toast(messageOf(e, t('加载失败')))

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mergeDays, useBrowseRecord } from './useBrowseRecord'
+import { LIMIT, mergeDays, useBrowseRecord } from './useBrowseRecord'
 
 const g = (id: number, extra: Partial<{ stock: number; is_show: boolean }> = {}) => ({ id, image: '', product_price: '1.00', stock: 1, is_show: true, ...extra })
 const day = (time: string, ids: number[]) => ({ time, picList: ids.map((id) => g(id)) })
@@ -25,6 +25,7 @@ function setup(pages: ReturnType<typeof day>[][], opts: { failDel?: boolean } = 
     server = server.map((p) => p.map((d) => ({ ...d, picList: d.picList.filter((x) => !ids.includes(x.id)) })).filter((d) => d.picList.length)).filter((p) => p.length)
   })
   const collect = vi.fn(async () => {})
+  const grew = vi.fn()
   const r = useBrowseRecord({
     getVisitList: async (page) => {
       const list = server[page - 1] ?? []
@@ -35,8 +36,9 @@ function setup(pages: ReturnType<typeof day>[][], opts: { failDel?: boolean } = 
     getProductHot: async () => [],
     toast,
     openDetail: open,
+    grew,
   })
-  return { r, toast, open, del, collect }
+  return { r, toast, open, del, collect, grew }
 }
 
 describe('history manage mode', () => {
@@ -88,5 +90,17 @@ describe('history manage mode', () => {
     expect(r.empty.value).toBe(false)
     await r.getList()
     expect(r.empty.value).toBe(true)
+  })
+})
+
+describe('paging the history', () => {
+  it('has the page look again after a full page of goods, counted across its days, and not after the last', async () => {
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+    const { r, grew } = setup([[day('d1', ids(1, LIMIT - 5)), day('d2', ids(100, 5))], [day('d2', ids(200, 3))]])
+    await r.getList()
+    expect(grew).toHaveBeenCalledTimes(1)
+    await r.getList()
+    expect(grew).toHaveBeenCalledTimes(1)
+    expect(r.loadend.value).toBe(true)
   })
 })

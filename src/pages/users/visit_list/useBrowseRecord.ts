@@ -4,7 +4,6 @@ import { useManageMode } from '@/composables/useManageTicks'
 import type { visitDay, visitGoods } from '@/api/goods'
 import type { goodsItem } from '@/types/goods'
 import { t } from '@/shell/i18n'
-import { usePageGrew } from '@/shell/page'
 
 export interface BrowseRecordDeps {
   getVisitList(page: number, limit: number): Promise<{ list: visitDay[]; count: number }>
@@ -13,6 +12,8 @@ export interface BrowseRecordDeps {
   getProductHot(): Promise<goodsItem[]>
   toast(message: string): void
   openDetail(id: number): void
+  /** a page that is not the last arrived: the page looks whether the list's end is still in sight */
+  grew(): void
 }
 
 export type VisitGoods = visitGoods & { checked: boolean }
@@ -49,8 +50,6 @@ export function useBrowseRecord(deps: BrowseRecordDeps) {
   const ticks = useManageMode(deps)
   const { ticked, busy, setTicks, managing: isShowChecked, switchMode: switchTap } = ticks
   let generation = 0
-  // a page of days that leaves the screen unfilled cannot be scrolled on: the page looks again
-  const grew = usePageGrew()
 
   const visitList = computed<VisitDay[]>(() =>
     days.value.map((d) => {
@@ -77,7 +76,7 @@ export function useBrowseRecord(deps: BrowseRecordDeps) {
       count.value = r.count
       page.value++
       if (got < LIMIT) loadend.value = true
-      else grew()
+      else deps.grew()
     } catch {
       if (gen === generation) failed.value = true
     } finally {

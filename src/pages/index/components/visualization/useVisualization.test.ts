@@ -175,6 +175,16 @@ describe('the goods grid', () => {
     expect(vi.mocked(deps.getGoods).mock.calls.map((c) => c[0].page)).toEqual([1, 2])
   })
 
+  it('has the page look again after a full page, not after the last', async () => {
+    const pages = [goods(GOODS_LIMIT), goods(3, 9)]
+    const { vis, deps } = setup({ getGoods: vi.fn(async () => pages.shift() ?? []) })
+    vis.bindSortId({ id: 1 })
+    await vi.waitFor(() => expect(deps.goodsGrew).toHaveBeenCalledTimes(1))
+    await vis.loadMore()
+    expect(vis.goodsDone.value).toBe(true)
+    expect(deps.goodsGrew).toHaveBeenCalledTimes(1)
+  })
+
   it('a tab change drops the late answer of the tab before', async () => {
     const first = deferred<goodsItem[]>()
     const second = deferred<goodsItem[]>()
