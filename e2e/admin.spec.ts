@@ -29,8 +29,8 @@ test.describe('store administration', () => {
     await topPage(page).getByTestId('store-menus').getByText('统计管理').click()
     await expectRoute(page, '/pages/admin/order/index')
     const dash = topPage(page)
-    // ten days a page: one page does not fill the screen, so the second comes at once
-    await expect(dash.getByTestId('admin-daily-row')).toHaveCount(20)
+    // ten days a page; on a screen one page does not fill, the second comes at once
+    await expect.poll(() => dash.getByTestId('admin-daily-row').count()).toBeGreaterThanOrEqual(10)
     await expect(dash.getByTestId('admin-counter-unshipped_count').locator('.num')).toHaveText(/^\d+$/)
     await shot(page, 'admin-dashboard')
     await dash.getByTestId('admin-counter-unshipped_count').click()

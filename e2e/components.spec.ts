@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, settled, topPage } from './steps'
+import { expectRoute, floatAtRest, loginAs, settled, topPage } from './steps'
 
 /** A finger drag through CDP touch events (Playwright's touchscreen only taps). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
@@ -177,6 +177,7 @@ test.describe('floating buttons and picture viewers', () => {
   test('the service button drags without scrolling the page and stays on screen', async ({ page, mall: _mall }) => {
     await page.goto('/pages/e2e/shared/floating')
     const scroller = topPage(page).locator('.page-scroll')
+    await floatAtRest(page, 'kefu-icon')
     const start = await centre(page, 'kefu-icon')
     await touchDrag(page, start, { x: start.x, y: start.y - 150 })
     const moved = await centre(page, 'kefu-icon')
@@ -204,6 +205,7 @@ test.describe('floating buttons and picture viewers', () => {
   test('the service button stays on a screen that gets shorter', async ({ page, mall: _mall }) => {
     await page.goto('/pages/e2e/shared/floating')
     const view = page.viewportSize()!
+    await floatAtRest(page, 'kefu-icon')
     const start = await centre(page, 'kefu-icon')
     await touchDrag(page, start, { x: start.x, y: view.height + 300 })
     // a turned phone or a resized window

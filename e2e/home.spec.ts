@@ -61,7 +61,8 @@ test.describe('decorated home', () => {
     await expect(sort.getByTestId('sort-child')).toHaveCount(6)
     await expect(home.getByTestId('w-goodList').first()).toBeHidden()
     await expect(home.getByTestId('w-headerSerch')).toBeVisible()
-    await expect(sort.getByTestId('sort-goods')).toHaveCount(10)
+    // ten a page; where one page does not fill the screen the second comes without a scroll
+    await expect.poll(() => sort.getByTestId('sort-goods').count()).toBeGreaterThanOrEqual(10)
     await shot(page, 'home-sort')
     await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(sort.getByTestId('sort-goods')).toHaveCount(20)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { loginAs, topPage, type USERS } from './steps'
+import { loginAs, SCREENS, topPage, uncovered, type USERS } from './steps'
 
 /** The pages of `path` the page asked for, in order. */
 function pagesAsked(page: Page, path: string): number[] {
@@ -13,22 +13,6 @@ function pagesAsked(page: Page, path: string): number[] {
 }
 
 const scroller = (page: Page) => topPage(page).locator('.page-scroll')
-
-/** Each phone's whole screen, as the app's web view has it (the presets leave room for a browser's bars). */
-const SCREENS: Record<string, { width: number; height: number }> = {
-  iphone13: { width: 390, height: 844 },
-  'android-small': { width: 360, height: 740 },
-}
-
-/** Whether a tap at the middle of the element reaches it (nothing drawn over it). */
-const reachable = (page: Page, testid: string) =>
-  topPage(page)
-    .getByTestId(testid)
-    .evaluate((el) => {
-      const r = el.getBoundingClientRect()
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      return !!hit && el.contains(hit)
-    })
 
 test.describe('paged lists', () => {
   // one page of these does not fill a phone screen, so there is no scroll to ask for the next
@@ -68,7 +52,7 @@ test.describe('paged lists', () => {
     await expect.poll(() => asked.length).toBe(2)
     const more = topPage(page).getByTestId('order-load-line').getByRole('button', { name: '加载更多' })
     await expect(more).toBeVisible()
-    await expect.poll(() => reachable(page, 'load-more')).toBe(true)
+    await expect.poll(() => uncovered(more)).toBe(true)
     await more.tap()
     await expect.poll(async () => cards.count()).toBeGreaterThan(10)
     expect(asked).toEqual([1, 2, 2])

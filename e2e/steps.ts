@@ -148,6 +148,39 @@ export async function expectTappable(control: Locator): Promise<void> {
   await expect.poll(async () => (await atCentre(control)).own).toBe(true)
 }
 
+/**
+ * Waits for a floating button of the page on top (`home-float`, `kefu-icon`) to be where it stays: it finds its
+ * place off the page's controls and texts once the page has drawn, and slides there.
+ */
+export async function floatAtRest(page: Page, testId: string): Promise<void> {
+  const float = topPage(page).getByTestId(testId)
+  await expect(float).toHaveAttribute('data-settled', 'true')
+  await float.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))))
+}
+
+/**
+ * Whether a finger and an eye reach all of `target` where the screen shows it: at its middle and at the
+ * middle of each edge, just inside (rounded corners give way to what is beneath), the page's topmost element
+ * is the target or inside it.
+ */
+export function uncovered(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const inset = (from: number, size: number, f: number) => from + Math.min(Math.max(size * f, 2), size - 2)
+    const points = [[0.5, 0.5], [0, 0.5], [1, 0.5], [0.5, 0], [0.5, 1]]
+    return points.every(([fx, fy]) => {
+      const hit = document.elementFromPoint(inset(r.left, r.width, fx), inset(r.top, r.height, fy))
+      return !!hit && el.contains(hit)
+    })
+  })
+}
+
+/** Each phone's whole screen, as an app's web view has it (the presets leave room for a browser's bars). */
+export const SCREENS: Record<string, { width: number; height: number }> = {
+  iphone13: { width: 390, height: 844 },
+  'android-small': { width: 360, height: 740 },
+}
+
 /** Scrolls the page down a screen at a time to its end, so every widget below the fold loads. */
 export async function scrollThrough(page: Page) {
   // from a drawn first screen: before it the page is too short to scroll

@@ -264,7 +264,10 @@ test.describe('points and the daily sign-in', () => {
     await expectRoute(page, '/pages/users/user_sgin_list/index')
     const list = topPage(page)
     await expect(list.getByTestId('record-amount').first()).toHaveText('+40')
-    // the first page of ten does not fill the screen: the rest comes without a scroll
+    // ten a page; where one page does not fill the screen the second comes without a scroll
+    await expect.poll(() => list.getByTestId('record-row').count()).toBeGreaterThanOrEqual(10)
+    await list.getByTestId('record-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
     await expect(list.getByTestId('record-row')).toHaveCount(13)
     await expect(list.getByTestId('record-month')).toHaveCount(new Set(await list.getByTestId('record-month').allTextContents()).size)
   })
