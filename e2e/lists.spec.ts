@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { loginAs, SCREENS, topPage, uncovered, type USERS } from './steps'
+import { expectTappable, loginAs, SCREENS, topPage, type USERS } from './steps'
 
 /** The pages of `path` the page asked for, in order. */
 function pagesAsked(page: Page, path: string): number[] {
@@ -52,7 +52,7 @@ test.describe('paged lists', () => {
     await expect.poll(() => asked.length).toBe(2)
     const more = topPage(page).getByTestId('order-load-line').getByRole('button', { name: '加载更多' })
     await expect(more).toBeVisible()
-    await expect.poll(() => uncovered(more)).toBe(true)
+    await expectTappable(more)
     await more.tap()
     await expect.poll(async () => cards.count()).toBeGreaterThan(10)
     expect(asked).toEqual([1, 2, 2])
