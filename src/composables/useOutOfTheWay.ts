@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { onPageScroll, onShow, usePage } from '@/shell/page'
 
-export interface Box {
+interface Box {
   top: number
   bottom: number
   left: number
