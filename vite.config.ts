@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { rpxToCalc, vantPxToCalc } from './src/shell/units'
 import { pageMetaPlugin } from './scripts/page-meta'
 import { vantLayers } from './scripts/vant-layers'
+import { vueLate } from './scripts/vue-late'
 import { compression } from 'vite-plugin-compression2'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -79,6 +80,8 @@ export default defineConfig(({ mode }) => ({
     // Vant's sheets rank in the order Vant defines, whatever order their chunks arrive in
     vantLayers({ es: resolve(root, 'node_modules/vant/es'), sheets: { [resolve(root, 'src/static/css/vant-icon.css')]: 'icon' } }),
     pageMetaPlugin(root),
+    // transitions, v-show and v-model come with the chunks that use them, not with the entry
+    vueLate(),
     // brotli and gzip copies beside each asset; the demo mall sends the one the browser takes
     compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(js|css|html|svg|json|wasm)$/, exclude: /\.vite[\\/]/, threshold: 1024 }),
   ],

@@ -1,7 +1,6 @@
 // Bundle budgets, checked on the shipped build (dist/), in gzipped KB (gzip -9):
 //   home first screen: entry + home page + the widgets the demo home draws in its
-//     first viewport: <= 60 KB JS (held at the browser count's limit of a returning user's home
-//     until that meets 60: scripts/first-screen.mjs), <= 12 KB CSS
+//     first viewport: <= 60 KB JS, <= 12 KB CSS
 //   goods details first screen: entry + the page: <= 75 KB JS
 //   any other page: <= 30 KB of its own chunks (JS + CSS not already on the home first screen)
 //   the route table (every page's loader, fetched after the first screen): <= 16 KB
@@ -27,13 +26,18 @@ const REGISTRY = 'src/components/decoration/registry.ts'
 const REGISTRY_LATER = 'src/components/decoration/registryLater.ts'
 const TABLE = 'src/shell/routeTable.ts'
 
-/** name → manifest key of the widget chunk, read from the registry's `name: () => import('…')` lines */
+/**
+ * name → manifest key of the widget chunk, read from the registry's `name: () => import('…')` lines
+ * and its `name: loader` lines naming a `const loader… = () => import('…')` of the same file
+ */
 export function widgetChunks(registrySource, registryPath = REGISTRY) {
+  const keyOf = (spec) => (spec.startsWith('@/') ? 'src/' + spec.slice(2) : posix.normalize(posix.join(posix.dirname(registryPath), spec)))
   const out = {}
-  for (const m of registrySource.matchAll(/(\w+)\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-    const spec = m[2]
-    const key = spec.startsWith('@/') ? 'src/' + spec.slice(2) : posix.normalize(posix.join(posix.dirname(registryPath), spec))
-    out[m[1]] = key
+  const loaders = {}
+  for (const m of registrySource.matchAll(/const\s+(\w+)(?:\s*:\s*\w+)?\s*=\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g)) loaders[m[1]] = keyOf(m[2])
+  for (const m of registrySource.matchAll(/(\w+)\s*:\s*(?:\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)|(\w+)\s*[,}\n])/g)) {
+    if (m[2]) out[m[1]] = keyOf(m[2])
+    else if (Object.hasOwn(loaders, m[3])) out[m[1]] = loaders[m[3]]
   }
   return out
 }
@@ -139,10 +143,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dir, file)), { level: 9 }).length)
     return gz.get(file)
   }
-  // the home's widgets are the decorated home's whole first screen now: it is held where the browser's
-  // count of a returning user's home is (scripts/first-screen.mjs), 60 KB staying the goal
-  const { LIMITS: SCREEN } = await import('./first-screen.mjs')
-  const { lines, fails } = checkBudgets(manifest, size, await homeWidgetKeys(), { ...LIMITS, homeJs: SCREEN.homeReturningJs })
+  const { lines, fails } = checkBudgets(manifest, size, await homeWidgetKeys(), LIMITS)
   for (const l of lines) console.log(l)
   if (fails.length) {
     console.error('budgets broken:\n  ' + fails.join('\n  '))

@@ -2,10 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { checkBudgets, firstViewportKinds, widgetChunks, type ManifestChunk } from './check-budgets.mjs'
 
 const KB = 1024
-const REGISTRY = `export const WIDGETS = {
+const REGISTRY = `const top: Loader = () => import('./top/index.vue')
+export const WIDGETS = {
   headerSerch: () => import('./headerSerch/index.vue'),
   goodList: () => import('./goodList/index.vue'),
   pictureCube: () => import('@/components/decoration/pictureCube/index.vue'),
+  menus: top,
+  titles: top,
+  news: elsewhere,
 }`
 
 /** A build: entry, home, goods details, one other page, two widgets; sizes in KB by file. */
@@ -33,6 +37,9 @@ describe('bundle budgets', () => {
       headerSerch: 'src/components/decoration/headerSerch/index.vue',
       goodList: 'src/components/decoration/goodList/index.vue',
       pictureCube: 'src/components/decoration/pictureCube/index.vue',
+      // kinds sharing a loader named once; a name the file does not define places nothing
+      menus: 'src/components/decoration/top/index.vue',
+      titles: 'src/components/decoration/top/index.vue',
     })
     // unknown and nameless entries draw nothing and take no place in the first viewport
     expect(firstViewportKinds([{ name: 'headerSerch' }, { name: 'nope' }, {}, { name: 'goodList' }, { name: 'pictureCube' }], reg, 2)).toEqual(['headerSerch', 'goodList'])

@@ -4,7 +4,6 @@ export interface Page {
   user: 'new' | 'returning' | 'shopper'
   ready: string
   limits: { js?: keyof typeof LIMITS; css?: keyof typeof LIMITS }
-  goal?: { js?: keyof typeof LIMITS }
 }
 export interface Count {
   js: number
@@ -20,8 +19,9 @@ export interface Row extends Load {
   page: Page
   steady?: boolean
 }
-export const LIMITS: { homeJs: number; homeReturningJs: number; homeCss: number; detailsJs: number; cls: number }
+export const LIMITS: { homeJs: number; homeCss: number; detailsJs: number; cls: number }
 export const PAGES: Page[]
+export function counted(resources: [string, number][], lcp: number): string[]
 export function tally(resources: [string, number][], lcp: number, size: (path: string) => number): Count
 export function worst(runs: Load[]): Load & { steady: boolean }
 export function judge(rows: Row[], limits?: typeof LIMITS): string[]

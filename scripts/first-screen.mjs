@@ -2,16 +2,16 @@
 // empty cache and a slow line, the demo mall serving the production build (dist/, precompressed).
 // For each page it counts the scripts and styles the browser asked for before the page's largest
 // contentful paint, in gzipped KB (gzip -9 of the built files), and fails over the limits:
-//   home, a new user under the consent dialog: <= 60 KB JS, <= 12 KB CSS
-//   home, a returning user with the widgets drawn: <= 64 KB JS (the goal is 60: see
-//     docs/performance.md for what stands between), <= 12 KB CSS
+//   home, a new user under the consent dialog, and a returning user with the widgets drawn:
+//     <= 60 KB JS, <= 12 KB CSS
 //   goods details: <= 75 KB JS
 //   every page measured: CLS <= 0.02
 // Category and cart are measured and shown. Bytes are counted, not milliseconds: which files a page
 // asks for before its largest paint depends on the order of its requests, which the app fixes
 // (what is not on the first screen waits until it stands: src/shell/idle.ts), not on the machine.
 // Each page is loaded RUNS times (default 2) and the larger count is kept.
-//   node scripts/first-screen.mjs [dist] [--runs N] [--page NAME]
+//   node scripts/first-screen.mjs [dist] [--runs N] [--page NAME] [--files]
+// --files lists each page's counted files, largest first.
 // FIRST_SCREEN_PORT picks the demo mall's port (default: a free one).
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -19,21 +19,20 @@ import { join } from 'node:path'
 import { shopperSession, signedIn, startMall } from './demo-mall.mjs'
 
 const KB = 1024
-export const LIMITS = { homeJs: 60 * KB, homeReturningJs: 64 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, cls: 0.02 }
+export const LIMITS = { homeJs: 60 * KB, homeCss: 12 * KB, detailsJs: 75 * KB, cls: 0.02 }
 
 /** a slow 4G line as a phone meets it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up */
 export const LINE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
 export const VIEWPORT = { width: 390, height: 844 }
 
 /**
- * The pages measured. `limits`: which of LIMITS bind (CLS binds everywhere), `goal`: one shown beside
- * a limit that is not met yet; `user`: 'new' (nothing
+ * The pages measured. `limits`: which of LIMITS bind (CLS binds everywhere); `user`: 'new' (nothing
  * stored), 'returning' (consent given, the coupon popup closed today) or 'shopper' (signed in too);
  * `ready`: what shows once the first screen is drawn.
  */
 export const PAGES = [
   { name: 'home, new user', url: '/pages/index/index', user: 'new', ready: '[data-testid="privacy"]', limits: { js: 'homeJs', css: 'homeCss' } },
-  { name: 'home, returning user', url: '/pages/index/index', user: 'returning', ready: '[data-testid="goodList-item"]', limits: { js: 'homeReturningJs', css: 'homeCss' }, goal: { js: 'homeJs' } },
+  { name: 'home, returning user', url: '/pages/index/index', user: 'returning', ready: '[data-testid="goodList-item"]', limits: { js: 'homeJs', css: 'homeCss' } },
   { name: 'goods details', url: '/pages/goods_details/index?id=1', user: 'returning', ready: '[data-testid="details-price"]', limits: { js: 'detailsJs' } },
   { name: 'category', url: '/pages/goods_cate/goods_cate', user: 'returning', ready: '[data-route="/pages/goods_cate/goods_cate"] .page-scroll > *', limits: {} },
   { name: 'cart', url: '/pages/order_addcart/order_addcart', user: 'shopper', ready: '[data-route="/pages/order_addcart/order_addcart"] .page-scroll > *', limits: {} },
@@ -43,16 +42,17 @@ export const PAGES = [
  * The built scripts and styles asked for before the largest paint: `resources` are
  * [path, startTime] pairs of the page's resource timing, `lcp` the largest paint's time.
  */
+export function counted(resources, lcp) {
+  const out = new Set()
+  for (const [path, start] of resources) if (start <= lcp && path.startsWith('/assets/') && /\.(js|css)$/.test(path)) out.add(path)
+  return [...out]
+}
+
+/** Their gzipped sizes, scripts and styles apart. */
 export function tally(resources, lcp, size) {
-  const js = new Set()
-  const css = new Set()
-  for (const [path, start] of resources) {
-    if (start > lcp || !path.startsWith('/assets/')) continue
-    if (path.endsWith('.js')) js.add(path)
-    else if (path.endsWith('.css')) css.add(path)
-  }
-  const sum = (set) => [...set].reduce((s, f) => s + size(f), 0)
-  return { js: sum(js), css: sum(css), files: js.size + css.size }
+  const files = counted(resources, lcp)
+  const sum = (ext) => files.filter((f) => f.endsWith(ext)).reduce((s, f) => s + size(f), 0)
+  return { js: sum('.js'), css: sum('.css'), files: files.length }
 }
 
 /** Of several loads of one page, the one that counted most (CLS: the worst). */
@@ -76,11 +76,7 @@ export function judge(rows, limits = LIMITS) {
 }
 
 export function table(rows, limits = LIMITS) {
-  const limit = (r, k) => {
-    const bound = r.page.limits[k] ? `≤ ${fmt(limits[r.page.limits[k]])}` : ''
-    const goal = r.page.goal?.[k] ? `goal ${fmt(limits[r.page.goal[k]])}` : ''
-    return bound || goal ? ` (${[bound, goal].filter(Boolean).join('; ')})` : ''
-  }
+  const limit = (r, k) => (r.page.limits[k] ? ` (≤ ${fmt(limits[r.page.limits[k]])})` : '')
   return [
     '| page | JS gz before LCP | CSS gz before LCP | files | LCP element | CLS |',
     '| --- | --- | --- | --- | --- | --- |',
@@ -137,7 +133,7 @@ async function coldLoad(browser, base, p, session, size) {
       resources: performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime]),
     }))
     if (!m.lcp) throw new Error(`${p.name}: no largest contentful paint was reported`)
-    return { ...tally(m.resources, m.lcp.time, size), cls: m.cls, element: m.lcp.element, lcp: m.lcp.time }
+    return { ...tally(m.resources, m.lcp.time, size), list: counted(m.resources, m.lcp.time), cls: m.cls, element: m.lcp.element, lcp: m.lcp.time }
   } finally {
     await context.close()
   }
@@ -174,6 +170,11 @@ async function main() {
     }
     console.log(`first screen: ${VIEWPORT.width}×${VIEWPORT.height}, empty cache, ${LINE.latency} ms / 1.6 Mbit/s, ${runs} loads a page (the larger count)\n`)
     console.log(table(rows))
+    if (args.includes('--files'))
+      for (const r of rows) {
+        console.log(`\n${r.page.name}:`)
+        for (const f of [...r.list].sort((a, b) => size(b) - size(a))) console.log(`  ${fmt(size(f)).padStart(8)}  ${f}`)
+      }
     for (const r of rows) if (!r.steady) console.log(`note: ${r.page.name} counted differently between its loads; the larger count is shown`)
     const fails = judge(rows)
     if (fails.length) {

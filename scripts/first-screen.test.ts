@@ -33,7 +33,7 @@ describe('the limits', () => {
     expect(
       judge([
         row('home, new user', load(60, 12, 0.02)),
-        row('home, returning user', load(64, 12)),
+        row('home, returning user', load(60, 12)),
         row('goods details', load(75, 30)),
         row('category', load(120, 40)),
         row('cart', load(120, 40)),
@@ -44,7 +44,7 @@ describe('the limits', () => {
   it.each([
     ['home, new user', load(60.1), ['home, new user: JS 60.1 KB > 60.0 KB']],
     ['home, new user', load(50, 12.1), ['home, new user: CSS 12.1 KB > 12.0 KB']],
-    ['home, returning user', load(64.1), ['home, returning user: JS 64.1 KB > 64.0 KB']],
+    ['home, returning user', load(60.1), ['home, returning user: JS 60.1 KB > 60.0 KB']],
     ['home, returning user', load(50, 12.5), ['home, returning user: CSS 12.5 KB > 12.0 KB']],
     ['goods details', load(75.5), ['goods details: JS 75.5 KB > 75.0 KB']],
     // the tabs are measured and shown; only their layout shift binds
@@ -66,9 +66,9 @@ describe('the limits', () => {
     expect(LIMITS.homeJs).toBe(60 * KB)
   })
 
-  it('the table shows each page with its limit, and the goal where the limit is not the goal yet', () => {
-    const text = table([row('home, returning user', load(62.5, 8.9, 0.004)), row('category', load(54.7, 7.5))])
-    expect(text).toContain('| home, returning user | 62.5 KB (≤ 64.0 KB; goal 60.0 KB) | 8.9 KB (≤ 12.0 KB) | 1 | img | 0.004 |')
+  it('the table shows each page with its limits', () => {
+    const text = table([row('home, returning user', load(58.5, 8.9, 0.004)), row('category', load(54.7, 7.5))])
+    expect(text).toContain('| home, returning user | 58.5 KB (≤ 60.0 KB) | 8.9 KB (≤ 12.0 KB) | 1 | img | 0.004 |')
     expect(text).toContain('| category | 54.7 KB | 7.5 KB | 1 | img | 0.000 |')
   })
 })

@@ -1,7 +1,6 @@
 // the cascade layers that the reset and Vant's sheets are drawn in, named ahead of every sheet
 import './shell/layers.css'
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 // Vant's reset and root variables come first, once: loaded with a later widget's
 // chunk they would restyle and lay out the whole document as they arrive
@@ -26,7 +25,7 @@ import { isNative } from './platform/native'
 import { GUIDE_ROUTE, hasRoute, loadRouteTable } from './shell/routes'
 import { resolvePage } from './shell/router'
 import { currentUrl, readState } from './shell/history'
-import { rewindHandOff, stackUnder } from './shell/gatewayReturn'
+import { handOffNoted } from './shell/handOff'
 
 async function start() {
   await storage.init()
@@ -34,8 +33,6 @@ async function start() {
   await setLocale(lang).catch(() => setLocale('zh-CN'))
 
   const app = createApp(App)
-  const pinia = createPinia()
-  app.use(pinia)
   installGlobals(app)
   // popups are mounted on <body>, outside any page root: the theme lives on <html> too
   watchEffect(() => document.documentElement.setAttribute('style', colorStyle.value))
@@ -52,11 +49,12 @@ async function start() {
   })
 
   // back from a provider: the browser goes back to the paying page's own entry, and the app starts there
-  if (rewindHandOff(currentUrl(), readState() !== null)) return
+  const back = handOffNoted() ? await import('./shell/gatewayReturn') : null
+  if (back?.rewindHandOff(currentUrl(), readState() !== null)) return
   // a deep link to a page that is not in the entry: its route (or its absence) is known before it is drawn
   if (hasRoute(resolvePage(currentUrl()).path) === undefined) await loadRouteTable().catch(() => {})
   // back on the paying page's own entry, the pages under it are put back
-  startNavigation(GUIDE_ROUTE, stackUnder(readState()))
+  startNavigation(GUIDE_ROUTE, back?.stackUnder(readState()))
   app.mount('#app')
 
   if (isNative()) {

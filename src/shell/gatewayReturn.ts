@@ -10,8 +10,7 @@
  */
 import { entriesAhead, readState, type HistoryState } from './history'
 import { saveStack, type SavedStack } from './navigation'
-
-const KEY = 'mall:gatewayHandOff'
+import { HANDOFF_KEY as KEY } from './handOff'
 
 interface HandOff {
   route: string

@@ -2,6 +2,9 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
+/** The kinds a first screen is made of share one chunk (and one loader, named once in the bundle). */
+const top: Loader = () => import('./top/index.vue')
+
 /**
  * The decoration widgets by entry name. Each is its own chunk, loaded when a
  * page's record holds that kind (and, below the fold, as it nears the view).
@@ -13,18 +16,18 @@ export const WIDGETS: Record<string, Loader> = {
   blankPage: () => import('./blankPage/index.vue'),
   combination: () => import('./combination/index.vue'),
   coupon: () => import('./coupon/index.vue'),
-  goodList: () => import('./top/index.vue'),
+  goodList: top,
   guide: () => import('./guide/index.vue'),
-  headerSerch: () => import('./top/index.vue'),
-  menus: () => import('./top/index.vue'),
-  news: () => import('./top/index.vue'),
-  pictureCube: () => import('./top/index.vue'),
+  headerSerch: top,
+  menus: top,
+  news: top,
+  pictureCube: top,
   promotionList: () => import('./promotionList/index.vue'),
   seckill: () => import('./seckill/index.vue'),
-  swiperBg: () => import('./top/index.vue'),
+  swiperBg: top,
   swipers: () => import('./swipers/index.vue'),
-  tabNav: () => import('./top/index.vue'),
-  titles: () => import('./top/index.vue'),
+  tabNav: top,
+  titles: top,
 }
 
 export type Host = 'home' | 'page'

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { installGlobals } from '@/shell/globals'
 import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
 import type { PageEntry } from '@/shell/navigation'
-import { useIndexDataStore } from '@/shell/stores'
+import { resetStores, useIndexDataStore } from '@/shell/stores'
 import type { FooterMenu } from '@/types/shell'
 import { decodeFooterMenu } from '@/types/shell'
 import { badgeText, footerState, isCurrent } from './footer'
@@ -59,7 +58,7 @@ function mountOn(path: string) {
 
 describe('pageFooter', () => {
   beforeEach(() => {
-    setActivePinia(createPinia())
+    resetStores()
     footerState.newData = null
     footerState.loaded = true
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 import { installGlobals } from '@/shell/globals'
 import { activityBadge, decodeGoodsItem } from '@/types/goodsItem'
 import { decodeHomeCoupon } from '@/types/homeCoupon'
@@ -118,7 +117,7 @@ async function drawn(name: string, isShow: boolean, framed: boolean, content: bo
       return () => h(widget, { dataConfig: cfg })
     },
   })
-  const w = mount(host, { global: { plugins: [{ install: installGlobals }, createPinia()] } })
+  const w = mount(host, { global: { plugins: [{ install: installGlobals }] } })
   await flushPromises()
   if (w.text().includes(PLACEHOLDER[name])) return 'placeholder'
   const mark = w.find('[data-copy]')

@@ -1,12 +1,15 @@
-import { defineStore } from 'pinia'
+import { reactive } from 'vue'
+import { oneStore } from './oneStore'
 
 /** Hot search words, fetched once per start for the search page. */
-export const useHotWordsStore = defineStore('hotWords', {
-  state: () => ({ words: [] as string[], loaded: false }),
-  actions: {
+export const useHotWordsStore = oneStore(() => {
+  const s = reactive({
+    words: [] as string[],
+    loaded: false,
     set(words: string[]) {
-      this.words = words
-      this.loaded = true
+      s.words = words
+      s.loaded = true
     },
-  },
+  })
+  return s
 })

@@ -1,12 +1,14 @@
-import { defineStore } from 'pinia'
+import { reactive } from 'vue'
+import { oneStore } from './oneStore'
 
 /** Live figures several pages show: the cart count on the footers. */
-export const useIndexDataStore = defineStore('indexData', {
-  state: () => ({ cartNum: 0 }),
-  actions: {
+export const useIndexDataStore = oneStore(() => {
+  const s = reactive({
+    cartNum: 0,
     setCartNum(n: unknown) {
       const v = Math.floor(Number(n))
-      this.cartNum = Number.isFinite(v) && v > 0 ? v : 0
+      s.cartNum = Number.isFinite(v) && v > 0 ? v : 0
     },
-  },
+  })
+  return s
 })
