@@ -6,7 +6,7 @@
 import { EXPIRING, RECHARGE_ATTENTION, RECHARGE_MAX, seedBills, seedPackages, seedPoints, seedSigns, SIGN_CYCLE, type BillKind, type BillRecord } from '../fixtures/wallet'
 import { dayText, mallDay, mallFormat } from '../mallTime'
 import { defineState, nextId, now } from '../state'
-import { amountOf, cents, pageOf, yuan } from '../util'
+import { amountOf, cents, idOf, pageOf, yuan } from '../util'
 import { moveCommission, promoterOf } from './spread'
 import { findUser } from './users'
 
@@ -90,8 +90,10 @@ export function rechargeView(uid: number) {
 
 /** The price and bonus of a recharge, cents, from a package id or a typed amount (never a price the client names). */
 export function rechargeOf(body: { id?: unknown; money?: unknown }): { price: number; give: number } | { message: string } {
-  if (body.id !== undefined && body.id !== null && body.id !== '') {
-    const p = packages().find((x) => x.id === Number(body.id))
+  if (body.id !== undefined && body.id !== null) {
+    // a package by its id, a JSON integer as the page sends it
+    const id = idOf(body.id)
+    const p = id === null ? undefined : packages().find((x) => x.id === id)
     return p && p.price > 0 ? { price: p.price, give: p.give_money } : { message: '充值套餐不存在' }
   }
   const v = amountOf(body.money, RECHARGE_MAX)

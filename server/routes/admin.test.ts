@@ -170,6 +170,27 @@ describe('store administration: shipping', () => {
     expect([r.status, Boolean(r.data.message)]).toEqual([status, true])
   })
 
+  // the delivery screen sends the numbers of the options' entries; nothing else names one
+  const typed = { type: 'express', express_type: 1, express_id: 2, delivery_id: 'ZT123456789' }
+  const waybill = { type: 'express', express_type: 2, express_id: 3, temp_id: 1, to_name: '店长', to_tel: '0755-86001234', to_addr: '深圳南山' }
+  it.each([
+    ['a courier company as text', { ...typed, express_id: '2' }, '请选择快递公司'],
+    ['a courier company as a flag', { ...typed, express_id: true }, '请选择快递公司'],
+    ['a courier company as a fraction', { ...typed, express_id: 2.5 }, '请选择快递公司'],
+    ['a negative courier company', { ...typed, express_id: -2 }, '请选择快递公司'],
+    ['a courier company in an array', { ...typed, express_id: [2] }, '请选择快递公司'],
+    ['no courier company', { ...typed, express_id: undefined }, '请选择快递公司'],
+    ['the way of express as text', { ...typed, express_type: '1' }, '请选择发货类型'],
+    ['a waybill template as text', { ...waybill, temp_id: '1' }, '请选择电子面单'],
+    ['an own courier as text', { type: 'send', courier_id: '2' }, '请选择送货人'],
+  ])('shipping names %s: refused, the order still waits', async (_, body, message) => {
+    const token = await staff()
+    const r = await ship(token, body)
+    expect([r.status, r.data.message]).toEqual([400, message])
+    const o = await detail(token, 'cp202405011003')
+    expect([o._status._type, o.delivery_type ?? '', o.delivery_id ?? '']).toEqual([1, '', ''])
+  })
+
   it('the delivery record names the buyer and whether waybills are on', async () => {
     const token = await staff()
     const { data } = await request('GET', '/admin/order/delivery/cp202405011003', undefined, token)

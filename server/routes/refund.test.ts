@@ -179,6 +179,39 @@ describe('applying', () => {
   })
 })
 
+describe('the refund type', () => {
+  // the form sends the number 1 or 2; its text, a flag or an array named one of them before
+  it.each([
+    ['the text "1"', '1'],
+    ['the text "2"', '2'],
+    ['a padded text', ' 1 '],
+    ['a flag', true],
+    ['a fraction', 1.5],
+    ['zero', 0],
+    ['a negative', -1],
+    ['a type off the list', 3],
+    ['an array', [2]],
+    ['null', null],
+    ['nothing', undefined],
+  ])('refused: %s, and no case opens', async (_n, refund_type) => {
+    const tok = await login()
+    const [l] = await linesOf(tok, 25)
+    const r = await apply(tok, 25, [{ id: l.id, num: 1 }], { refund_type })
+    expect([r.status, r.data.message]).toEqual([400, '请选择退款类型'])
+    const o = await detail(tok, 25)
+    expect([o.refund_type, o.refund_status, o._status._type]).toEqual([0, 0, 3])
+    expect((await linesOf(tok, 25))[0].numShow).toBe(l.numShow)
+    expect((await list(tok)).some((c) => c.order_id === ID(25))).toBe(false)
+  })
+
+  it.each([[1], [2]])('the number %s opens a case of that kind', async (refund_type) => {
+    const tok = await login()
+    const [l] = await linesOf(tok, 25)
+    expect((await apply(tok, 25, [{ id: l.id, num: 1 }], { refund_type })).status).toBe(200)
+    expect((await detail(tok, 25)).refund_type).toBe(refund_type)
+  })
+})
+
 describe('return shipment', () => {
   const ship = (over: Json = {}) => ({ order_id: ID(18), express_id: 2, refund_express: 'ZT123456789', refund_phone: '13800000001', refund_explain: '', refund_img: [], ...over })
 
@@ -192,6 +225,25 @@ describe('return shipment', () => {
     const tok = await login()
     const r = await call(tok, 'POST', '/order/refund/express', ship(over))
     expect([r.status, r.data.message]).toEqual([400, message])
+  })
+
+  // the form sends the number of a courier from the list; its text, a flag or an array chose one before
+  it.each([
+    ['the text "2"', '2'],
+    ['a padded text', ' 2'],
+    ['a flag', true],
+    ['a fraction', 2.5],
+    ['zero', 0],
+    ['a negative', -2],
+    ['an array', [2]],
+    ['null', null],
+    ['nothing', undefined],
+  ])('a courier given as %s is refused; the case still waits for the parcel', async (_n, express_id) => {
+    const tok = await login()
+    const r = await call(tok, 'POST', '/order/refund/express', ship({ express_id }))
+    expect([r.status, r.data.message]).toEqual([400, '请选择快递公司'])
+    expect((await detail(tok, 18)).refund_type).toBe(4)
+    expect((await call(tok, 'GET', `/order/express/${ID(18)}?type=refund`)).status).toBe(404)
   })
 
   it('only once the shop agreed; then the case moves on', async () => {

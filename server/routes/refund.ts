@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { RegisterRoutes } from '../app'
 import type { OrderRecord } from '../fixtures/orders'
 import { requireUser, type Env } from '../session'
-import { int, jsonBody, pageOf } from '../util'
+import { idOf, int, jsonBody, pageOf } from '../util'
 import { findOrder, orders, orderView } from '../model/orders'
 import {
   LIST_TABS,
@@ -101,8 +101,10 @@ const register: RegisterRoutes = (api, { test }) => {
     const b = await jsonBody(c)
     const o = mine(c, b.order_id)
     if (!o) return notFound(c)
-    const kind = Number(b.refund_type)
-    if (kind !== 1 && kind !== 2) return c.json({ message: '请选择退款类型' }, 400)
+    // 1 refund only, 2 return of goods and refund: the JSON number the form sends, never its text
+    const t = b.refund_type
+    const kind = t === 1 || t === 2 ? t : null
+    if (kind === null) return c.json({ message: '请选择退款类型' }, 400)
     const got = applyCase(o, { lines: b.lines as never, kind, reason: text(b.refund_reason), explain: text(b.refund_explain), img: pics(b.refund_img) })
     if ('error' in got) return c.json({ message: got.error }, 400)
     return c.json({ order_id: o.order_id, refund_price: casePrice(got.case) })
@@ -123,7 +125,8 @@ const register: RegisterRoutes = (api, { test }) => {
     const o = mine(c, b.order_id)
     if (!o) return notFound(c)
     const got = shipReturn(o, {
-      express_id: Number(b.express_id) || 0,
+      // a courier of the list by its id, a JSON integer; anything else is no courier
+      express_id: idOf(b.express_id) ?? 0,
       refund_express: text(b.refund_express),
       refund_phone: typeof b.refund_phone === 'number' ? String(b.refund_phone) : text(b.refund_phone),
       refund_explain: text(b.refund_explain),

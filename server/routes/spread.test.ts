@@ -206,6 +206,28 @@ describe('levels, posters and staff in the demo mall', () => {
   })
 })
 
+describe('a staff member named by anything but the number of their uid', () => {
+  // the staff list sends the member's uid as a number; its text, a flag or an array reached the member before
+  it.each([
+    ['text', (uid: number) => String(uid)],
+    ['padded text', (uid: number) => ` ${uid}`],
+    ['a flag', () => true],
+    ['a fraction', (uid: number) => uid + 0.5],
+    ['a negative', (uid: number) => -uid],
+    ['an array', (uid: number) => [uid]],
+    ['null', () => null],
+  ])('%s: neither the share nor the staff changes', async (_, named) => {
+    const agent = await login(...AGENT)
+    const staff = async () => (await request('GET', '/spread/staff', undefined, agent)).data.list as Json[]
+    const { uid, division_percent } = (await staff())[2]
+    const percent = await request('POST', '/spread/staff/percent', { uid: named(uid), agent_percent: 50 }, agent)
+    expect([percent.status, percent.data.message]).toEqual([404, '员工不存在'])
+    const del = await request('POST', '/spread/staff/del', { uid: named(uid) }, agent)
+    expect([del.status, del.data.message]).toEqual([404, '员工不存在'])
+    expect((await staff()).find((m) => m.uid === uid)?.division_percent).toBe(division_percent)
+  })
+})
+
 describe('agent applications in the demo mall', () => {
   const form = { agent_name: '林记商行', name: '林杰', phone: '13800000003', division_invite: '', images: [UPLOADED] }
 

@@ -1,7 +1,7 @@
 import type { Context, Next } from 'hono'
 import type { RegisterRoutes } from '../app'
 import { requireUser, type Env } from '../session'
-import { amountOf, hasUnsafeChars, int, jsonBody, UNSAFE_CHARS_MESSAGE } from '../util'
+import { amountOf, hasUnsafeChars, idOf, int, jsonBody, UNSAFE_CHARS_MESSAGE } from '../util'
 import {
   addWithdrawal, applicationOf, ensurePromoter, extractConfig, findStaff, inviteOf, isStaffAgent, isTeamSort, levelView, posters,
   promoterOf, promotionOrderPage, ranking, recordPage, removeStaff, reviewApplication, saveApplication, settings, staffView, teamPage,
@@ -153,7 +153,8 @@ const register: RegisterRoutes = (api, { test }) => {
     const b = await jsonBody(c)
     const pct = sharePercent(b.agent_percent)
     if (pct === null) return c.json({ message: '分佣比例须为0到100之间的整数' }, 400)
-    const m = findStaff(c.get('uid'), Number(b.uid))
+    const uid = idOf(b.uid)
+    const m = uid === null ? undefined : findStaff(c.get('uid'), uid)
     if (!m) return c.json({ message: '员工不存在' }, 404)
     m.division_percent = pct
     return c.json({ message: '修改成功', division_percent: pct })
@@ -161,7 +162,8 @@ const register: RegisterRoutes = (api, { test }) => {
 
   api.post('/spread/staff/del', requireStaffAgent, async (c) => {
     const b = await jsonBody(c)
-    if (!removeStaff(c.get('uid'), Number(b.uid))) return c.json({ message: '员工不存在' }, 404)
+    const uid = idOf(b.uid)
+    if (uid === null || !removeStaff(c.get('uid'), uid)) return c.json({ message: '员工不存在' }, 404)
     return c.json({ message: '删除成功' })
   })
 

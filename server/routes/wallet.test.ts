@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { pay } from '../model/payments'
 import { SHOPPER, testMall, type Json } from '../testing'
 
 const { request, login } = testMall()
@@ -106,6 +107,27 @@ describe('wallet of the demo mall', () => {
     const r = await request('POST', '/pay/recharge', { method: 'weixin', channel: 'h5', ...body }, t)
     expect(r.status).toBe(400)
     expect(r.data.message).toEqual(expect.any(String))
+  })
+
+  // the page sends the package's number; its text, a flag or an array chose a package before
+  it.each([
+    ['the text "2"', { id: '2' }, '充值套餐不存在'],
+    ['a padded text', { id: ' 2 ' }, '充值套餐不存在'],
+    ['an empty text beside an amount', { id: '', money: '50' }, '充值套餐不存在'],
+    ['a flag', { id: true }, '充值套餐不存在'],
+    ['a fraction', { id: 2.5 }, '充值套餐不存在'],
+    ['zero', { id: 0 }, '充值套餐不存在'],
+    ['a negative', { id: -2 }, '充值套餐不存在'],
+    ['an array', { id: [2] }, '充值套餐不存在'],
+    ['an id off the list', { id: 99 }, '充值套餐不存在'],
+    ['no package and no amount', { id: null }, '请输入正确的充值金额'],
+  ])('a package named by %s is refused; no recharge order is made', async (_, body, message) => {
+    const t = await shopper()
+    const orders = pay().storeOrders.size
+    const r = await request('POST', '/pay/recharge', { method: 'weixin', channel: 'h5', ...body }, t)
+    expect([r.status, r.data.message]).toEqual([400, message])
+    expect(pay().storeOrders.size).toBe(orders)
+    expect(await balance(t)).toBe('1000.00')
   })
 
   it('no recharge while it is switched off', async () => {
