@@ -1,5 +1,6 @@
 /** Goods: details, specifications, collecting (goods details) and browsing (category, lists, search, columns, collection, history). */
 import { http, type RequestOptions } from './http'
+import { productDetailAnswer } from './detailAnswers'
 import { decodeCategoryItem, type categoryItem } from '@/types/category'
 import { decodeGoodsItem, type goodsItem } from '@/types/goods'
 import { amount, flag, num, str } from '@/types/decode'
@@ -212,7 +213,7 @@ export function decodeProductDetail(raw: unknown): ProductDetail {
 
 /** One goods for its details page; 404 when there is no such goods. */
 export async function getProductDetail(id: number, opts: RequestOptions = {}): Promise<ProductDetail> {
-  return decodeProductDetail(await http.get<unknown>(path`/product/detail/${id}`, { loginOn401: false, ...opts }))
+  return decodeProductDetail(await productDetailAnswer(id, opts))
 }
 
 /** The review summary of a goods. */

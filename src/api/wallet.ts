@@ -1,7 +1,7 @@
 /** Wallet and coupons: the coupons of a goods and claiming them (goods details); the balance's switches, bills, recharge and commission moved in; points and the daily sign-in. */
 import { http, type RequestOptions } from './http'
+import { goodsCouponsAnswer } from './detailAnswers'
 import { decodeCouponItem, decodeHeldCoupon, decodeMemberCoupon, decodeOfferCoupon, type couponItem, type heldCoupon, type memberCoupon, type offerCoupon } from '@/types/coupon'
-import { path } from '@/shell/url'
 import { arr, flag, num, obj, str } from '@/types/decode'
 import { decodeRecordGroup, type recordGroup } from '@/types/recordGroup'
 import { decodePayInstruction, type PayChannel, type PayInstruction } from '@/types/pay'
@@ -28,10 +28,14 @@ export interface GoodsCoupons {
   count: [number, number, number]
 }
 
-export async function getGoodsCoupons(productId: number, opts: RequestOptions = {}): Promise<GoodsCoupons> {
-  const raw = obj(await http.get<unknown>(path`/coupons/product/${productId}`, { loginOn401: false, ...opts }))
+export function decodeGoodsCoupons(answer: unknown): GoodsCoupons {
+  const raw = obj(answer)
   const c = arr(raw.count)
   return { list: arr(raw.list).map(decodeCouponItem), count: [num(c[0]), num(c[1]), num(c[2])] }
+}
+
+export async function getGoodsCoupons(productId: number, opts: RequestOptions = {}): Promise<GoodsCoupons> {
+  return decodeGoodsCoupons(await goodsCouponsAnswer(productId, opts))
 }
 
 /** Claims a coupon once; the server refuses one claimed as often as allowed. */
