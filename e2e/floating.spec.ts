@@ -67,9 +67,16 @@ test.describe('floating buttons stay off what the page shows', () => {
     await floatAtRest(page, 'home-float')
     expect(await asideBy(page, 'home-float')).toBe(0)
     await holdClock(page)
+    // the browser tells the page of a scroll in a frame of its own: the held clock runs once the page has heard it
     await topPage(page)
       .locator('.page-scroll')
-      .evaluate((el) => el.scrollBy(0, 300))
+      .evaluate(
+        (el) =>
+          new Promise<void>((heard) => {
+            el.addEventListener('scroll', () => heard(), { once: true })
+            el.scrollBy(0, 300)
+          }),
+      )
     await page.clock.runFor(50)
     await expect.poll(() => asideBy(page, 'home-float')).toBeGreaterThan(20)
     await shot(page, 'floating-aside')

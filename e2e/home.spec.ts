@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { atCentre, expectRoute, loginAs, scrollThrough, topPage } from './steps'
+import { atCentre, expectRoute, loginAs, scrollThrough, steadyCount, topPage } from './steps'
 
 test.describe('decorated home', () => {
   test('draws its record in order after the skeleton; unknown entries draw nothing', async ({ page }) => {
@@ -61,11 +61,12 @@ test.describe('decorated home', () => {
     await expect(sort.getByTestId('sort-child')).toHaveCount(6)
     await expect(home.getByTestId('w-goodList').first()).toBeHidden()
     await expect(home.getByTestId('w-headerSerch')).toBeVisible()
-    // ten a page; where one page does not fill the screen the second comes without a scroll
+    // ten a page; while the end is in sight (the home was left scrolled to its end) the next comes without a scroll
     await expect.poll(() => sort.getByTestId('sort-goods').count()).toBeGreaterThanOrEqual(10)
     await shot(page, 'home-sort')
+    const shown = await steadyCount(page, sort, sort.getByTestId('sort-goods'))
     await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(sort.getByTestId('sort-goods')).toHaveCount(20)
+    await expect(sort.getByTestId('sort-goods')).toHaveCount(shown + 10)
 
     // a sub-category without a picture shows the stand-in; one without goods shows the empty state
     await tabs.nth(4).click()

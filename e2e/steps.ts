@@ -106,6 +106,25 @@ export async function nextFrame(page: Page): Promise<void> {
 }
 
 /**
+ * The count of `rows` once a paged list has stopped loading on: no "正在加载中" in `list`, and the
+ * count the same after two frames (a page that arrives looks, in the frame after its rows are drawn,
+ * whether the end is still in sight, and asks for the next).
+ */
+export async function steadyCount(page: Page, list: Locator, rows: Locator): Promise<number> {
+  let n = -1
+  await expect
+    .poll(async () => {
+      const before = await rows.count()
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      const loading = await list.getByText('正在加载中').count()
+      n = await rows.count()
+      return loading === 0 && n === before
+    })
+    .toBe(true)
+  return n
+}
+
+/**
  * Stops the page's installed clock (its timers and frames wait) a moment from now: the clock is told a
  * time to stop at, which must not have passed by the time the word arrives. Returns the page's time.
  */
