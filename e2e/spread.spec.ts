@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { expectRoute, loginAs, solvePuzzle, topPage } from './steps'
+import { contrastOf, expectRoute, expectTappable, loginAs, signInOnLoginPage, solvePuzzle, topPage } from './steps'
 
 /** A small real PNG (8 × 6, red), for the payee code. */
 const png = () =>
@@ -296,6 +296,37 @@ test.describe('levels, posters, staff and settle-in', () => {
     // the code in the posters is the public invitation, not the session
     const src = await p.getByTestId('poster-picture').first().getAttribute('src')
     expect(src).toMatch(/^data:image\/png;base64,/)
+  })
+
+  test('a shopper who is no promoter and opens the posters by their address is told so, with the ways back and home', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto('/pages/users/user_spread_code/index')
+    const p = topPage(page)
+    const failed = p.getByTestId('load-failed')
+    const message = failed.locator('p')
+    await expect(message).toHaveText('您还不是推广员')
+    expect(await contrastOf(message)).toBeGreaterThanOrEqual(4.5)
+    // no toast beside it, no empty swiper and no save button for posters that do not exist
+    await expect(page.locator('.van-toast')).toHaveCount(0)
+    await expect(p.getByTestId('poster-swiper')).toHaveCount(0)
+    await expect(p.getByTestId('poster-save')).toHaveCount(0)
+    const back = failed.getByRole('button', { name: '返回' })
+    const home = failed.getByRole('button', { name: '回到首页' })
+    await expectTappable(back)
+    await expectTappable(home)
+    await shot(page, 'spread-code-no-promoter')
+    await home.click()
+    await expectRoute(page, '/pages/index/index')
+  })
+
+  test('signed out, the posters\' address opens the login, and a promoter who signs in there gets the posters', async ({ page }) => {
+    await page.goto('/pages/users/user_spread_code/index')
+    await expectRoute(page, '/pages/users/login/index')
+    await signInOnLoginPage(page, 'promoter')
+    await expectRoute(page, '/pages/users/user_spread_code/index')
+    const p = topPage(page)
+    await expect(p.getByTestId('poster-picture')).toHaveCount(3)
+    await expect(p.getByTestId('load-failed')).toHaveCount(0)
   })
 
   test('a plain promoter who opens the staff list is told the server\'s refusal, with no count and no invitation', async ({ page, mall }) => {

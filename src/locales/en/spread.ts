@@ -102,6 +102,7 @@ export default {
   保存海报: 'Save poster',
   '海报生成中，请稍候': 'The poster is being drawn, one moment',
   '海报生成失败，请稍后重试': 'The poster could not be drawn, please try again later',
+  您还不是推广员: 'You are not a promoter yet',
   '长按识别二维码，立即加入': 'Long-press the QR code to join',
   保存成功: 'Saved',
   保存失败: 'Could not save',

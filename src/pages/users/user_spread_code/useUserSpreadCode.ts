@@ -1,6 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import type { PosterPage, SpreadPoster } from '@/types/spread'
+import { ApiError } from '@/api/http'
 import { t } from '@/shell/i18n'
+import { staffLoadError } from '@/composables/staffAccess'
 
 export interface UserSpreadCodeDeps {
   getSpreadPosters(): Promise<PosterPage>
@@ -8,6 +10,7 @@ export interface UserSpreadCodeDeps {
   drawPoster(index: number, poster: SpreadPoster, qr: string): Promise<string>
   save(picture: string, name: string): Promise<'saved' | 'shared' | 'longPress'>
   toast(message: string, opts?: { icon?: 'success' | 'fail' }): void
+  isLogin(): boolean
 }
 
 export function useUserSpreadCode(deps: UserSpreadCodeDeps) {
@@ -18,19 +21,48 @@ export function useUserSpreadCode(deps: UserSpreadCodeDeps) {
   const swiperIndex = ref(0)
   /** what the QR code carries: the public invitation */
   const val = ref('')
+  /** why the posters did not come, in the server's words where it gave them */
+  const loadError = ref('')
+  /** the server refused this user the posters (not a promoter): no retry mends that */
+  const denied = ref(false)
+  /** the last ask wanted a session: the login page has opened over this one */
+  let signInAsked = false
   let qr = ''
   let saving = false
+  let asking: Promise<boolean> | null = null
 
-  async function onLoad() {
+  /** Asks for the posters (once at a time: a double tap on "重新加载" asks once); true once they are here. */
+  function load(): Promise<boolean> {
+    asking ??= ask().finally(() => (asking = null))
+    return asking
+  }
+
+  async function ask(): Promise<boolean> {
+    loadError.value = ''
+    denied.value = false
+    signInAsked = false
     try {
       const res = await deps.getSpreadPosters()
       spreadData.value = res.list
       posterImage.value = res.list.map(() => '')
       failed.value = res.list.map(() => false)
       val.value = res.invite.url
-    } catch {
-      // the request has said why
+      return true
+    } catch (e) {
+      const r = staffLoadError(e)
+      denied.value = r.denied
+      loadError.value = r.message
+      signInAsked = e instanceof ApiError && e.status === 401
+      return false
     }
+  }
+
+  /**
+   * On show: whether to ask again, when the last ask opened the login and the user has signed in there
+   * (one who backed out of it is not sent there again).
+   */
+  function askAgainOnShow(): boolean {
+    return signInAsked && deps.isLogin()
   }
 
   /** The QR picture is ready: the posters are drawn one after another. */
@@ -73,5 +105,5 @@ export function useUserSpreadCode(deps: UserSpreadCodeDeps) {
     }
   }
 
-  return { spreadData, posterImage, failed, swiperIndex, val, onLoad, qrR, bindchange, savePosterPathMp }
+  return { spreadData, posterImage, failed, swiperIndex, val, loadError, denied, load, askAgainOnShow, qrR, bindchange, savePosterPathMp }
 }
