@@ -72,7 +72,7 @@ test.describe('cashier and pay result', () => {
     await shot(page, 'pay-result-failed')
   })
 
-  test('a pending provider shows "订单支付中", then paid once the provider confirms; back lands on the result', async ({ page, mall }) => {
+  test('a pending provider shows "订单支付中", then paid once the provider confirms; back leaves the payment', async ({ page, mall }) => {
     await loginAs(page, mall.url, 'shopper')
     await mall.api('/_test/pay', { gatewayMode: 'pending' })
     await openCashier(page, TO_PAY)
@@ -89,9 +89,34 @@ test.describe('cashier and pay result', () => {
     await expect(result.getByTestId('pay-status-line')).toHaveText('订单支付成功', { timeout: 15_000 })
     await expect(result.getByTestId('pay-method')).toHaveText('支付宝支付')
 
+    // to the page the cashier was opened from, past the provider's pages and without the result again
     await page.goBack()
+    await expectRoute(page, '/pages/e2e/pay/index')
+    await expect(page.getByTestId('gateway')).toHaveCount(0)
+    await expect(page.getByTestId('pay-status-line')).toHaveCount(0)
+  })
+
+  test('back from the provider, the pages under the cashier are under its result: the back arrow leads to the order paid', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.goto(`/pages/e2e/pay/index?to=${encodeURIComponent(`/pages/goods/order_details/index?orderId=${TO_PAY}`)}`)
+    await topPage(page).getByTestId('open').click()
+    await expectRoute(page, '/pages/goods/order_details/index')
+    await topPage(page).getByTestId('details-pay').click()
+    await expectRoute(page, CASHIER)
+    await choose(page, 'weixin')
+    await topPage(page).getByTestId('cashier-pay').click()
+    await expect(page.getByTestId('gateway')).toBeVisible()
+    await page.getByRole('button', { name: '确认支付' }).click()
     await expectRoute(page, RESULT)
     await expect(topPage(page).getByTestId('pay-status-line')).toHaveText('订单支付成功')
+    await shot(page, 'pay-result-back-from-provider')
+    await (await expectBackArrow(page)).click()
+    await expectRoute(page, '/pages/goods/order_details/index')
+    // the order shows as paid: nothing left to pay
+    await expect(topPage(page).getByTestId('details-pay')).toHaveCount(0)
+    await page.goBack()
+    await expectRoute(page, '/pages/e2e/pay/index')
+    await expect(page.getByTestId('gateway')).toHaveCount(0)
   })
 
   test('the count-down runs and at the deadline the order can no longer be paid', async ({ page, mall }) => {

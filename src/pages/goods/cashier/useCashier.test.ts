@@ -159,6 +159,19 @@ describe('cashier', () => {
     expect(s.redirectTo).toHaveBeenCalledWith(url)
   })
 
+  it('a payment that leaves for the provider comes back to the result on the cashier\'s own entry, with the pages under it', async () => {
+    const s = setup({}, { outcome: { kind: 'left' } })
+    s.c.onLoad({ order_id: 'A' })
+    await s.flush()
+    const p = s.c.goPay(0, 'alipay')
+    s.release()
+    await p
+    expect(s.pay.mock.calls[0][2]).toEqual(expect.objectContaining({ returnRoute: '/pages/goods/pay_result/index?order_id=A&from=gateway', rewindOnReturn: true }))
+    // the page is on its way out: the button stays held
+    expect(s.c.paying.value).toBe(true)
+    expect(s.redirectTo).not.toHaveBeenCalled()
+  })
+
   it('a refused payment keeps the cashier and frees the button', async () => {
     const s = setup({}, { outcome: { kind: 'failed', message: '余额不足' } })
     s.c.onLoad({ order_id: 'A' })

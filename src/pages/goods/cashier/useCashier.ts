@@ -180,6 +180,8 @@ export function useCashier(deps: CashierDeps) {
       const out = await deps.pay(orderId.value, method, {
         container: formContent.value,
         returnRoute: payResultRoute(orderId.value, 'gateway'),
+        // back from the provider the result stands on the cashier's own entry, over the pages that lay under it
+        rewindOnReturn: true,
       })
       switch (out.kind) {
         case 'paid':
