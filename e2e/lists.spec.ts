@@ -57,4 +57,46 @@ test.describe('paged lists', () => {
     await expect.poll(async () => cards.count()).toBeGreaterThan(10)
     expect(asked).toEqual([1, 2, 2])
   })
+
+  test('my coupons: after a page that failed, the load line offers the retry, which asks for that page again', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    // the shopper holds three coupons: the first page is made a full one of twenty
+    await page.route(/\/api\/coupons\/user\?.*\bpage=1\b/, async (r) => {
+      const res = await r.fetch()
+      const held = (await res.json()) as { id: number }[]
+      await r.fulfill({ response: res, json: Array.from({ length: 20 }, (_, i) => ({ ...held[i % held.length], id: 9000 + i })) })
+    })
+    await page.route(/\/api\/coupons\/user\?.*\bpage=2\b/, (r) => r.abort(), { times: 1 })
+    const asked = pagesAsked(page, '/api/coupons/user')
+    await page.goto('/pages/users/user_coupon/index')
+    const top = topPage(page)
+    await expect(top.getByTestId('coupon-card')).toHaveCount(20)
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const retry = top.getByTestId('user-coupons-load-line').getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expectTappable(retry)
+    await shot(page, 'list-retry-coupons')
+    await retry.tap()
+    await expect.poll(() => asked).toEqual([1, 2, 2])
+    // the second page was the last: nothing more to offer
+    await expect(top.getByTestId('user-coupons-load-line')).toHaveCount(0)
+    await expect(top.getByTestId('coupon-card')).toHaveCount(20)
+  })
+
+  test('my orders: a first page that failed is not shown as "暂无订单"; the line offers it again', async ({ page, mall }) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.route(/\/api\/order\/list\?.*\bpage=1\b/, (r) => r.abort(), { times: 1 })
+    const asked = pagesAsked(page, '/api/order/list')
+    await page.goto('/pages/goods/order_list/index')
+    const top = topPage(page)
+    const retry = top.getByTestId('order-load-line').getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(top.getByTestId('empty-page')).toHaveCount(0)
+    await expectTappable(retry)
+    await shot(page, 'list-retry-orders')
+    await retry.tap()
+    await expect(top.getByTestId('order-card')).toHaveCount(10)
+    expect(asked.slice(0, 2)).toEqual([1, 1])
+  })
 })

@@ -53,4 +53,15 @@ describe('load line', () => {
     expect(w.find('button').exists()).toBe(false)
     expect(w.text()).toBe(props.title)
   })
+
+  it.each([
+    ['a page is coming: the spinner alone', { loading: true }, true, ''],
+    ['between pages: "加载更多" to tap', {}, true, '加载更多'],
+    ['after a failed page: the retry to tap', { error: new Error('down'), onRetry: () => {} }, true, '加载失败，点击重试'],
+    ['at the end: nothing', { loaded: true }, false, ''],
+  ])('a list without a title of its own: %s', (_, props, drawn, text) => {
+    const { w } = render({ title: undefined, ...props })
+    expect(w.find('.loadingicon').exists()).toBe(drawn)
+    if (drawn) expect(w.text()).toBe(text)
+  })
 })

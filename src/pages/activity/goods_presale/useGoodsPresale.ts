@@ -18,7 +18,7 @@ export function useGoodsPresale(deps: GoodsPresaleDeps) {
   const paged = usePagedList<presaleGoods>(async (page, limit, signal) => (await deps.getPresaleList(active.value, { page, limit }, signal)).list, {
     limit: PAGE_LIMIT,
   })
-  const { list: presellList, loading, loaded, error } = paged
+  const { list: presellList, loading, loaded, loadTitle, error } = paged
   const loadError = computed(() => (error.value ? messageOf(error.value, t('加载失败')) : ''))
 
   function settimeList(_tab: unknown, key: number): void {
@@ -37,6 +37,7 @@ export function useGoodsPresale(deps: GoodsPresaleDeps) {
     presellList,
     loading,
     loaded,
+    loadTitle,
     loadError,
     settimeList,
     goDetails,

@@ -39,7 +39,7 @@ export function useGoodsSeckill(deps: GoodsSeckillDeps) {
     },
     { limit: PAGE_LIMIT },
   )
-  const { list: seckillList, loading, loaded, page, error: listError } = paged
+  const { list: seckillList, loading, loaded, loadTitle, page, error: listError } = paged
   const listFailed = computed(() => (listError.value ? messageOf(listError.value, t('加载失败')) : ''))
 
   async function loadSlots(): Promise<void> {
@@ -98,6 +98,7 @@ export function useGoodsSeckill(deps: GoodsSeckillDeps) {
     seckillList,
     loading,
     loaded,
+    loadTitle,
     page,
     loadError,
     loadRetry,

@@ -25,7 +25,7 @@ export function useOrderList(deps: OrderListDeps) {
   const paged = usePagedList<orderInfo>((page, limit, signal) => deps.getOrderList({ type: orderStatus.value, page, limit }, signal), {
     limit: PAGE_LIMIT,
   })
-  const { list: orderList, loading, loaded: loadend, loadTitle } = paged
+  const { list: orderList, loading, loaded: loadend, loadTitle, error } = paged
   let shown = false
   const busy = new Set<string>()
 
@@ -114,6 +114,7 @@ export function useOrderList(deps: OrderListDeps) {
     loading,
     loadend,
     loadTitle,
+    error,
     onLoad,
     onShow,
     onReachBottom,

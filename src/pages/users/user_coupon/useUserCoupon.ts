@@ -47,6 +47,7 @@ export function useUserCoupon(deps: UserCouponDeps) {
     couponsList: paged.list,
     page: paged.page,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadTitle: paged.loadTitle,
     error: paged.error,
     empty,
