@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectBackArrow, expectRoute, loginAs, topPage } from './steps'
+import { expectBackArrow, expectRoute, loginAs, secondPhone, topPage } from './steps'
 
 const TO_PAY = 'py202406017101'
 const EXPIRED = 'py202406017102'
@@ -214,6 +214,41 @@ test.describe('pay by a friend', () => {
     await expect(topPage(page).getByTestId('friend-bubble')).toHaveText('我已为你代付成功，商家正在努力发货中~')
     await shot(page, 'pay-friend-owner-paid')
     await friendCtx.close()
+  })
+
+  test('a friend paying through the provider comes back to the paid page; back leads to the page paid from, then where the link was opened', async ({ page, mall, browser }, info) => {
+    await loginAs(page, mall.url, 'shopper')
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: mall.url })
+    await openCashier(page, TO_PAY)
+    await choose(page, 'friend')
+    await topPage(page).getByTestId('cashier-pay').click()
+    await expectRoute(page, '/pages/goods/pay_friend/index')
+    await topPage(page).getByTestId('friend-share').click()
+    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()))
+
+    const friend = await secondPhone(browser, info, mall.url)
+    await loginAs(friend, mall.url, 'member')
+    await friend.goto(`/pages/e2e/pay/index?to=${encodeURIComponent(link.pathname + link.search)}`)
+    await topPage(friend).getByTestId('open').click()
+    await expectRoute(friend, '/pages/goods/pay_friend/index')
+    await topPage(friend).getByTestId('friend-pay').click()
+    const sheet = topPage(friend).getByTestId('payment')
+    await expect(sheet).toHaveClass(/on/)
+    await sheet.locator('[data-testid="payment-row"][data-value="weixin"]').click()
+    await sheet.getByTestId('payment-pay').click()
+    await expect(friend.getByTestId('gateway')).toBeVisible()
+    await friend.getByRole('button', { name: '确认支付' }).click()
+    await expectRoute(friend, '/pages/goods/friend_paid/index')
+    await expect(topPage(friend).getByTestId('friend-paid-title')).toHaveText('代付成功')
+    // the provider's pages lay ahead of the paying page's entries and are gone: back is the page paid from, then the opener
+    await friend.goBack()
+    await expectRoute(friend, '/pages/goods/pay_friend/index')
+    await expect(friend.getByTestId('gateway')).toHaveCount(0)
+    await shot(friend, 'pay-friend-back-from-provider')
+    await friend.goBack()
+    await expectRoute(friend, '/pages/e2e/pay/index')
+    await expect(friend.getByTestId('gateway')).toHaveCount(0)
+    await friend.context().close()
   })
 })
 
