@@ -163,8 +163,9 @@ const FIXED_COLOURS: Record<string, string> = {
 const hex = (c: unknown) => String(c ?? '').toLowerCase()
 
 /** Serious and critical findings within `area` (of every rule, or of `rules`), less the contrast of colours the product fixes. */
-async function findings(page: Page, area = '.page-host:not(.page--covered)', rules?: string[]) {
-  const axe = new AxeBuilder({ page }).include(area)
+async function findings(page: Page, area: string | string[] = '.page-host:not(.page--covered)', rules?: string[]) {
+  const axe = new AxeBuilder({ page })
+  for (const a of [area].flat()) axe.include(a)
   const result = await (rules ? axe.withRules(rules) : axe.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])).analyze()
   const out: string[] = []
   for (const v of result.violations) {
@@ -194,13 +195,14 @@ test.describe('accessibility of the main screens', () => {
   }
 })
 
-// each overlay raised as a user raises it, so its code and sheets come in the order a user meets them
-test.describe('contrast with an overlay open', () => {
+// each overlay raised as a user raises it, so its code and sheets come in the order a user meets them;
+// the scan reads the whole overlay with its grey layer, which may take taps too
+test.describe('accessibility with an overlay open', () => {
   test.use({ reducedMotion: 'reduce' })
   for (const o of OVERLAYS) {
     test(o.name, async ({ page, mall }) => {
       await raise(page, o, mall)
-      expect(await findings(page, o.box, ['color-contrast'])).toEqual([])
+      expect(await findings(page, [o.whole ?? o.box, ...(o.layer ? [o.layer] : [])])).toEqual([])
     })
   }
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
 import { OVERLAYS, raise, readParts, type Overlay } from './overlays'
-import { settled } from './steps'
+import { settled, topPage, USERS } from './steps'
 
 /** What decides where an overlay sits and how it reads: compared before and after the sheets change places. */
 const LOOK = ['color', 'background-color', 'position', 'top', 'left', 'width', 'padding-top', 'border-top-left-radius', 'transform', 'z-index', 'opacity']
@@ -75,4 +75,75 @@ test.describe('overlays read as the theme draws them', () => {
       expect(await look(page, o), `after moving ${moved.join(', ')}`).toEqual(before)
     })
   }
+})
+
+/** What lies on top at points 12 px apart over the screen, where it is neither the overlay, its grey layer, nor what the page keeps beside it. */
+async function uncovered(page: Page, o: Overlay): Promise<string[]> {
+  return page.evaluate(
+    ({ whole, layer, beside }) => {
+      const out = new Set<string>()
+      const name = (e: Element) => {
+        const path: string[] = []
+        for (let n: Element | null = e; n && path.length < 3; n = n.parentElement) path.push(n.getAttribute('data-testid') ?? `${n.localName}.${[...n.classList].join('.')}`)
+        return path.join(' < ')
+      }
+      for (let y = 2; y < innerHeight; y += 12) {
+        for (let x = 2; x < innerWidth; x += 12) {
+          const e = document.elementFromPoint(x, y)
+          if (!e || e.closest(whole) || e.closest(layer) || (beside && e.closest(beside))) continue
+          out.add(name(e))
+        }
+      }
+      return [...out]
+    },
+    { whole: o.whole ?? o.box, layer: o.layer!, beside: o.beside ?? '' },
+  )
+}
+
+test.describe('a modal overlay holds the screen', () => {
+  for (const o of OVERLAYS.filter((x) => x.layer)) {
+    test(`${o.name}: its grey layer lies over the rest of the screen, the bar and the page's footers too`, async ({ page, mall }) => {
+      await raise(page, o, mall)
+      expect(await uncovered(page, o)).toEqual([])
+    })
+  }
+
+  test('the wrong-password dialog covers the bar: its back button takes neither a tap nor focus until the dialog is answered', async ({ page }) => {
+    // opened from the user tab, the login page has a way back
+    await page.goto('/pages/user/index')
+    await topPage(page).getByTestId('user-auth').click()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-route', '/pages/users/login/index')
+    await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
+    await login.getByPlaceholder('填写登录密码').fill('Wrong9999')
+    await login.getByTestId('protocol').check()
+    await login.getByRole('button', { name: '登录' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('账号或密码错误')
+    await settled(page)
+    await shot(page, 'login-dialog-over-bar')
+
+    const back = login.getByRole('button', { name: '返回' })
+    const box = (await back.boundingBox())!
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.van-overlay') !== null, at)
+    expect(hit, 'the grey layer is what lies at the back button').toBe(true)
+    await back.evaluate((el) => el.addEventListener('click', () => ((window as unknown as { barTapped: boolean }).barTapped = true)))
+    await page.touchscreen.tap(at.x, at.y)
+    expect(await page.evaluate(() => (window as unknown as { barTapped?: boolean }).barTapped ?? false)).toBe(false)
+    await expect(dialog).toBeVisible()
+    await expect(login).toHaveAttribute('data-route', '/pages/users/login/index')
+    // nor can a keyboard or a screen reader reach it
+    await expect(login.locator('.nav-bar')).toHaveJSProperty('inert', true)
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => document.activeElement?.closest('.nav-bar') ?? null)).toBeNull()
+    }
+
+    await dialog.getByRole('button', { name: '重新输入' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(login.locator('.nav-bar')).toHaveJSProperty('inert', false)
+    await back.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/index')
+  })
 })

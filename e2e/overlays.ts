@@ -25,6 +25,12 @@ export interface Overlay {
   user?: keyof typeof USERS
   /** the overlay's box, as a selector for the accessibility scan too */
   box: string
+  /** the whole overlay where it is more than the box (the calendar's popup around the calendar) */
+  whole?: string
+  /** the grey layer of a modal overlay: with the overlay up, the screen outside it is this layer */
+  layer?: string
+  /** what the page keeps usable beside the overlay, over its layer (the footer's buttons act on the specification chosen) */
+  beside?: string
   /** built on the widget library: its look comes from the library's sheets, loaded with it */
   widget: boolean
   parts: Part[]
@@ -91,6 +97,7 @@ export const OVERLAYS: Overlay[] = [
   {
     name: 'dialog',
     box: '.van-dialog',
+    layer: '.van-overlay',
     widget: true,
     parts: [
       { what: 'message', text: '.van-dialog__message', fg: 'var(--van-text-color)', bg: 'var(--van-dialog-background)' },
@@ -106,6 +113,7 @@ export const OVERLAYS: Overlay[] = [
     name: 'popup',
     user: 'staff',
     box: `${top} [data-testid=price-change]`,
+    layer: `${top} .mask`,
     widget: false,
     parts: [
       { what: 'row label', text: '[data-testid=price-change-row] > div', fg: '#333', bg: '#fff' },
@@ -123,6 +131,7 @@ export const OVERLAYS: Overlay[] = [
     name: 'action sheet',
     user: 'shopper',
     box: `${top} [data-testid=payment]`,
+    layer: `${top} .mask`,
     widget: false,
     parts: [
       { what: 'title', text: '.title', fg: '#333', bg: '#fff' },
@@ -143,6 +152,7 @@ export const OVERLAYS: Overlay[] = [
     name: 'picker',
     user: 'staff',
     box: '.van-popup:has([data-testid=list-picker-sheet])',
+    layer: '.van-overlay',
     widget: true,
     parts: [
       { what: 'chosen option', text: '.van-picker-column__item', fg: 'var(--van-picker-option-text-color)', bg: 'var(--van-picker-background)', box: '.van-picker' },
@@ -159,6 +169,8 @@ export const OVERLAYS: Overlay[] = [
     name: 'calendar',
     user: 'staff',
     box: '.van-calendar',
+    whole: '.van-calendar__popup',
+    layer: `${top} .mask`,
     widget: true,
     parts: [
       { what: 'title', text: '.van-calendar__header-title', fg: 'var(--van-text-color)', bg: 'var(--van-calendar-background)' },
@@ -176,6 +188,7 @@ export const OVERLAYS: Overlay[] = [
   {
     name: 'image preview',
     box: '.van-image-preview',
+    layer: '.van-image-preview__overlay',
     widget: true,
     parts: [{ what: 'index', text: '.van-image-preview__index', fg: 'var(--van-image-preview-index-text-color)', bg: 'var(--van-image-preview-overlay-background)', box: '.van-image-preview__overlay' }],
     async raise(page) {
@@ -190,10 +203,30 @@ export const OVERLAYS: Overlay[] = [
   {
     name: 'share sheet',
     box: `${top} [data-testid=share-sheet]`,
+    layer: `${top} [data-testid=share-mask]`,
     widget: false,
     parts: [{ what: 'item label', text: '[data-testid=share-session] > div', fg: '#333', bg: '#fff' }],
     async raise(page) {
       await openShareSheet(page)
+      await settled(page)
+    },
+  },
+  {
+    name: 'specification sheet',
+    box: `${top} [data-testid=product-window]`,
+    layer: `${top} [data-testid=pw-mask]`,
+    beside: `${top} [data-testid=details-footer]`,
+    widget: false,
+    parts: [
+      { what: 'goods name', text: '[data-testid=pw-name]', fg: '#202020', bg: '#fff' },
+      { what: 'stock', text: '[data-testid=pw-stock]', fg: '#707070', bg: '#fff' },
+      { what: 'value', text: '[data-testid=pw-value]:not(.on)', fg: '#282828', bg: '#f2f2f2', box: `${top} [data-testid=pw-value]:not(.on)` },
+    ],
+    async raise(page) {
+      await page.goto('/pages/goods_details/index?id=1')
+      const p = topPage(page)
+      await p.getByTestId('details-attr').click()
+      await expect(p.getByTestId('product-window')).toHaveClass(/\bon\b/)
       await settled(page)
     },
   },

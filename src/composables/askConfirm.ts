@@ -1,6 +1,10 @@
 import { t } from '@/shell/i18n'
 import { toast } from '@/shell/toast'
 import { openOverlay, topPage } from '@/shell/navigation'
+import { focusBack, inertPage, pageHostOf } from '@/shell/dialog'
+
+/** Attributes the widget passes on to the dialog's box. */
+const dialogName = (name: string) => ({ 'aria-label': name, 'aria-labelledby': undefined }) as object
 
 export interface AskOptions {
   confirmText?: string
@@ -19,9 +23,15 @@ export function askConfirm(message: string, opts: AskOptions = {}): Promise<bool
     const page = topPage()
     let release: () => Promise<void> = () => Promise.resolve()
     let close = () => {}
+    // the dialog is drawn on the body, over the page: the page, its bar too, is out of reach until it is answered
+    const host = page && pageHostOf(page.key)
+    const letGo = host ? inertPage(host) : () => {}
+    const refocus = focusBack()
     const finish = (answer: boolean, viaBack = false) => {
       if (done) return
       done = true
+      letGo()
+      refocus()
       if (viaBack) {
         close()
         resolve(false)
@@ -39,6 +49,8 @@ export function askConfirm(message: string, opts: AskOptions = {}): Promise<bool
           message,
           confirmButtonText: opts.confirmText ?? t('确定'),
           cancelButtonText: opts.cancelText ?? t('取消'),
+          // named by its question: the widget points `aria-labelledby` at the message text itself, which names nothing
+          ...dialogName(message),
         }).then(
           () => finish(true),
           () => finish(false),

@@ -1,4 +1,6 @@
-import { nextTick, onBeforeUnmount, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
+import { inject, nextTick, onBeforeUnmount, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { PAGE_CONTEXT } from './page'
+import { t } from './i18n'
 
 /**
  * Out of reach is `inert` (no taps, no focus, not read out), one mechanism for
@@ -40,29 +42,62 @@ export function inertOutside(layer: HTMLElement): () => void {
 }
 
 /**
+ * Makes a whole page inert, its bar too, for a layer drawn outside it (the
+ * widget library's dialogs, previews and sheets mounted on the body). The
+ * page's parts are held rather than the page, whose own `inert` PageHost sets.
+ */
+export function inertPage(host: Element): () => void {
+  const releases = Array.from(host.children).flatMap((el) => (el instanceof HTMLElement ? [holdInert(el)] : []))
+  return () => releases.forEach((r) => r())
+}
+
+/** Focus goes back to what had it once a layer closes, if it is still there to take it. */
+export function focusBack(): () => void {
+  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
+  return () => {
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true })
+  }
+}
+
+/** The widget library's dimming layer closes its sheet on a tap, and is a button: this names it (its `overlay-props`). */
+export const closingLayer = (): object => ({ 'aria-label': t('关闭') })
+
+/** The drawn page of a stack entry. */
+export function pageHostOf(key: number): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.page-host[data-key="${key}"]`)
+}
+
+/**
  * A sheet or popup as a dialog: while open, focus moves into it (the element
  * carries `tabindex="-1"`, a role and a name) and, when modal, the page under
- * it is inert; on closing, focus goes back to what had it before.
+ * it is inert, all of it when the sheet is drawn outside the page (teleported
+ * to the body); on closing, focus goes back to what had it before.
  */
-export function useDialog(open: MaybeRefOrGetter<boolean>, el: Ref<HTMLElement | null>, opts: { modal?: MaybeRefOrGetter<boolean> } = {}): void {
-  let opener: HTMLElement | null = null
+export function useDialog(open: MaybeRefOrGetter<boolean>, el: MaybeRefOrGetter<HTMLElement | null | undefined>, opts: { modal?: MaybeRefOrGetter<boolean> } = {}): void {
+  const page = inject(PAGE_CONTEXT, undefined)
+  let refocus: (() => void) | null = null
   let release: (() => void) | null = null
+  const holdOutside = (box: HTMLElement) => {
+    if (box.closest('.page-host')) return inertOutside(box)
+    const host = page?.scroller.value?.closest('.page-host')
+    return host ? inertPage(host) : () => {}
+  }
   const close = () => {
     release?.()
     release = null
-    const back = opener
-    opener = null
-    if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true })
+    const back = refocus
+    refocus = null
+    back?.()
   }
   watch(
     () => Boolean(toValue(open)),
     async (isOpen) => {
       if (isOpen) {
-        opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
+        refocus = focusBack()
         await nextTick()
-        const box = el.value
+        const box = toValue(el)
         if (!box || !toValue(open)) return
-        if (toValue(opts.modal ?? true) && !release) release = inertOutside(box)
+        if (toValue(opts.modal ?? true) && !release) release = holdOutside(box)
         if (!box.contains(document.activeElement)) box.focus({ preventScroll: true })
       } else close()
     },

@@ -45,6 +45,13 @@ watch(topKey, (key) => {
   }
 })
 
+/**
+ * A toast is a message, not a dialog: the widget draws it as a focusable
+ * `role="dialog"` with no name, so it is read out as a status instead and
+ * keeps out of the tab order.
+ */
+const STATUS = { role: 'status', tabindex: -1 } as object
+
 export function toast(message: string, opts: { icon?: 'success' | 'fail' } = {}): void {
   if (!message) return
   const now = Date.now()
@@ -52,14 +59,14 @@ export function toast(message: string, opts: { icon?: 'success' | 'fail' } = {})
   last = { text: message, at: now }
   owner = { key: topKey(), at: now }
   withView((v) => {
-    if (opts.icon) v.showToast({ message, icon: opts.icon === 'success' ? 'success' : 'fail' })
-    else v.showToast({ message, wordBreak: 'break-word' })
+    if (opts.icon) v.showToast({ message, icon: opts.icon === 'success' ? 'success' : 'fail', ...STATUS })
+    else v.showToast({ message, wordBreak: 'break-word', ...STATUS })
   })
 }
 
 export function loading(message = ''): void {
   owner = null
-  withView((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0 }))
+  withView((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0, ...STATUS }))
 }
 
 export function hideLoading(): void {

@@ -23,4 +23,7 @@ export default {
   时: 'h',
   分: 'm',
   秒: 's',
+  图片预览: 'Picture preview',
+  图片: 'Picture',
+  日期选择: 'Choose dates',
 } as Record<string, string>
