@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { OVERLAYS, raise, readParts, type Overlay } from './overlays'
-import { settled, topPage, USERS } from './steps'
+import { fillLogin, OVERLAYS, raise, readParts, type Overlay } from './overlays'
+import { settled, topPage } from './steps'
 
 /** What decides where an overlay sits and how it reads: compared before and after the sheets change places. */
 const LOOK = ['color', 'background-color', 'position', 'top', 'left', 'width', 'padding-top', 'border-top-left-radius', 'transform', 'z-index', 'opacity']
@@ -114,10 +114,7 @@ test.describe('a modal overlay holds the screen', () => {
     await topPage(page).getByTestId('user-auth').click()
     const login = topPage(page)
     await expect(login).toHaveAttribute('data-route', '/pages/users/login/index')
-    await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
-    await login.getByPlaceholder('填写登录密码').fill('Wrong9999')
-    await login.getByTestId('protocol').check()
-    await login.getByRole('button', { name: '登录' }).click()
+    await fillLogin(page, 'Wrong9999', true)
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('账号或密码错误')
     await settled(page)

@@ -40,9 +40,14 @@ export interface Overlay {
 
 const top = '.page-host:not(.page--covered):not(.page--pop)'
 
-/** Fills the login form of the login page and taps 登录. */
+/** Opens the login page, fills its form and taps 登录. */
 async function submitLogin(page: Page, password: string, agree: boolean): Promise<void> {
   await page.goto('/pages/users/login/index')
+  await fillLogin(page, password, agree)
+}
+
+/** Fills the form of the login page on top with the shopper's phone and `password`, and taps 登录. */
+export async function fillLogin(page: Page, password: string, agree: boolean): Promise<void> {
   const login = topPage(page)
   await login.getByPlaceholder('输入手机号码').fill(USERS.shopper.account)
   await login.getByPlaceholder('填写登录密码').fill(password)
