@@ -3,13 +3,13 @@ import type { Plugin } from 'vite'
 
 /**
  * Vue's DOM runtime is one module, so the bundle keeps it whole in the entry,
- * with every export some chunk uses. Transitions, v-show, v-model and the key
- * and event modifiers are used only by the pages and Vant's widgets, never by
- * the shell, yet they rode on every first screen (about 3 KB gzipped).
+ * with every export some chunk uses. Transitions and v-model are used only by
+ * the pages and Vant's widgets, never by the shell or a first screen, yet they
+ * rode on every first screen (2 KB gzipped).
  *
- * In the build they come from a second instance of the same file
+ * In the build they come from further instances of the same file
  * (`LATE_ID`), imported by the chunks that use them: the entry's instance
- * drops them, the second keeps only them. The two instances must agree on
+ * drops them, each other one keeps only its group. The instances must agree on
  * the keys they leave on elements (the transition's classes and v-show's
  * display, which the entry's style and class patching read), so those
  * symbols are made registry symbols in both. Everything else they hold is
